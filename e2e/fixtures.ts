@@ -1,0 +1,111 @@
+import { test as base, expect, type APIRequestContext } from '@playwright/test';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { createServer } from 'node:net';
+import { setTimeout as sleep } from 'node:timers/promises';
+
+/** What a test can ask of its own demo back end. */
+export interface Demo {
+  url: string;
+  /** Bodies the service scripts received, in order (optionally for one script). */
+  requests(script?: string): Promise<{ script: string; method: string; body: string }[]>;
+  clearRequests(): Promise<void>;
+  /** Makes a script answer with a fixed status/body until cleared. */
+  override(script: string, body: unknown, options?: { status?: number; contentType?: string }): Promise<void>;
+  clearOverrides(): Promise<void>;
+  /** Advances or pauses the live matches. */
+  live(control: { series?: string; step?: number; pause?: boolean }): Promise<void>;
+  world(): Promise<DemoWorld>;
+}
+
+export interface DemoWorld {
+  tournaments: { tour_type: string; fullform: string; series: { series: string; title: string; live_match_id?: string }[] }[];
+  [field: string]: unknown;
+}
+
+async function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const srv = createServer();
+    srv.once('error', reject);
+    srv.listen(0, '127.0.0.1', () => {
+      const { port } = srv.address() as { port: number };
+      srv.close(() => resolve(port));
+    });
+  });
+}
+
+async function startDemo(port: number, extra: string[]): Promise<ChildProcess> {
+  const child = spawn(process.execPath, ['demo/server.ts', '--serve-app', '--test-hooks', '--port', String(port), ...extra], {
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  child.stdout?.on('data', (d: Buffer) => (output += d.toString()));
+  child.stderr?.on('data', (d: Buffer) => (output += d.toString()));
+  for (let i = 0; i < 150; i++) {
+    if (child.exitCode !== null) throw new Error(`demo back end exited: ${output}`);
+    try {
+      const res = await fetch(`http://127.0.0.1:${port}/__demo/world`);
+      if (res.ok) return child;
+    } catch {
+      // not listening yet
+    }
+    await sleep(100);
+  }
+  child.kill();
+  throw new Error(`demo back end did not start: ${output}`);
+}
+
+function demoClient(url: string, request: APIRequestContext): Demo {
+  return {
+    url,
+    async requests(script) {
+      const res = await request.get(`${url}/__demo/requests${script ? `?script=${encodeURIComponent(script)}` : ''}`);
+      return res.json();
+    },
+    async clearRequests() {
+      await request.delete(`${url}/__demo/requests`);
+    },
+    async override(script, body, options = {}) {
+      await request.post(`${url}/__demo/override`, { data: { script, body, ...options } });
+    },
+    async clearOverrides() {
+      await request.delete(`${url}/__demo/override`);
+    },
+    async live(control) {
+      await request.post(`${url}/__demo/live`, { data: control });
+    },
+    async world() {
+      return (await request.get(`${url}/__demo/world`)).json();
+    },
+  };
+}
+
+/**
+ * `demo`: this worker's own demo back end, serving the built app. Live matches advance one
+ * ball every 1.5 s and the app polls every second, so live tests see balls arrive quickly.
+ */
+export const test = base.extend<{ demo: Demo }, { demoServer: { url: string } }>({
+  demoServer: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const port = await freePort();
+      const child = await startDemo(port, ['--ball-interval', '1500', '--time-refresh', '1000']);
+      await use({ url: `http://127.0.0.1:${port}` });
+      child.kill();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ demoServer }, use) => use(demoServer.url),
+  demo: async ({ demoServer, request }, use) => {
+    const demo = demoClient(demoServer.url, request);
+    await demo.clearOverrides();
+    await demo.clearRequests();
+    await use(demo);
+  },
+});
+
+export { expect };
+
+/** Parses a recorded form body into its fields, in order. */
+export function fields(body: string): [string, string][] {
+  return [...new URLSearchParams(body).entries()];
+}

@@ -1,0 +1,25 @@
+import { Injectable, inject } from '@angular/core';
+import { MenuController } from '@ionic/angular';
+
+export const LEFT_MENU = 'left';
+export const FRAME_MENU = 'frames';
+
+/** The two side menus: the left menu and the frame picker. */
+@Injectable({ providedIn: 'root' })
+export class Menus {
+  private readonly menu = inject(MenuController);
+
+  /** Switches opening the left menu by swiping on or off (off on the three selection screens). */
+  leftSwipe(enabled: boolean): void {
+    void this.menu.swipeGesture(enabled, LEFT_MENU);
+  }
+
+  /** Switches opening the frame picker by swiping on or off (on only while the selfie composer is shown). */
+  frameSwipe(enabled: boolean): void {
+    void this.menu.swipeGesture(enabled, FRAME_MENU);
+  }
+
+  close(menuId: string = LEFT_MENU): void {
+    void this.menu.close(menuId);
+  }
+}

@@ -1,0 +1,86 @@
+/**
+ * Build-time settings. Every value can be replaced when the app is built by setting the
+ * environment variable named beside it (see scripts/build.ts and the README); the build
+ * hands the overrides in as the global constant PAVILIO_SETTINGS.
+ */
+export interface Settings {
+  /** Scheme and host of the back end's web site; empty = the origin the app is served from. */
+  webRoot: string;
+  /** The back end's services directory, ending in "/"; empty = web root + "/cricket/cric/services/". */
+  serviceUrl: string;
+  /** The privacy policy page; empty = "/privacy" on the web root. */
+  privacyUrl: string;
+  /** Developer company name, shown on the splash, the dashboard footer and the credits. */
+  devCompany: string;
+  /** Developer phone number (dashboard footer, credits). */
+  devPhone: string;
+  /** Developer web site (splash credit, dashboard footer link, credits). */
+  devWebsite: string;
+  /** Developer display name on the credits screen. */
+  devDisplayName: string;
+  /** Developer contact person on the credits screen. */
+  devContactPerson: string;
+  /** Developer e-mail address. */
+  devEmail: string;
+  /** Developer contact page; empty = "/developer" on the web root. */
+  devContactUrl: string;
+  /** Register for push messages on Android (needs a Firebase configuration in the Android project). */
+  pushEnabled: boolean;
+}
+
+export const SETTING_VARIABLES: Record<keyof Settings, string> = {
+  webRoot: 'PAVILIO_WEB_ROOT',
+  serviceUrl: 'PAVILIO_SERVICE_URL',
+  privacyUrl: 'PAVILIO_PRIVACY_URL',
+  devCompany: 'PAVILIO_DEV_COMPANY',
+  devPhone: 'PAVILIO_DEV_PHONE',
+  devWebsite: 'PAVILIO_DEV_WEBSITE',
+  devDisplayName: 'PAVILIO_DEV_NAME',
+  devContactPerson: 'PAVILIO_DEV_CONTACT',
+  devEmail: 'PAVILIO_DEV_EMAIL',
+  devContactUrl: 'PAVILIO_DEV_CONTACT_URL',
+  pushEnabled: 'PAVILIO_PUSH',
+};
+
+export const DEFAULT_SETTINGS: Settings = {
+  webRoot: '',
+  serviceUrl: '',
+  privacyUrl: '',
+  devCompany: 'Pavilio Apps',
+  devPhone: '+1-555-0142',
+  devWebsite: 'https://pavilio.example.com',
+  devDisplayName: 'Pavilio Apps Studio',
+  devContactPerson: 'Asha Verma',
+  devEmail: 'hello@pavilio.example.com',
+  devContactUrl: '',
+  pushEnabled: false,
+};
+
+declare const PAVILIO_SETTINGS: Partial<Settings> | undefined;
+
+function buildOverrides(): Partial<Settings> {
+  return typeof PAVILIO_SETTINGS === 'object' && PAVILIO_SETTINGS ? PAVILIO_SETTINGS : {};
+}
+
+function origin(): string {
+  return typeof location !== 'undefined' ? location.origin : 'http://localhost';
+}
+
+function trimSlash(value: string): string {
+  return value.replace(/\/+$/, '');
+}
+
+/** Settings with the derived addresses filled in. */
+export function resolveSettings(overrides: Partial<Settings> = buildOverrides()): Settings {
+  const s: Settings = { ...DEFAULT_SETTINGS, ...overrides };
+  const webRoot = trimSlash(s.webRoot || origin());
+  return {
+    ...s,
+    webRoot,
+    serviceUrl: s.serviceUrl || `${webRoot}/cricket/cric/services/`,
+    privacyUrl: s.privacyUrl || `${webRoot}/privacy`,
+    devContactUrl: s.devContactUrl || `${webRoot}/developer`,
+  };
+}
+
+export const SETTINGS: Settings = resolveSettings();
