@@ -18,7 +18,11 @@ export interface Demo {
 }
 
 export interface DemoWorld {
-  tournaments: { tour_type: string; fullform: string; series: { series: string; title: string; live_match_id?: string }[] }[];
+  tournaments: {
+    tour_type: string;
+    fullform: string;
+    series: { series: string; title: string; live_match_id?: string }[];
+  }[];
   [field: string]: unknown;
 }
 
@@ -34,9 +38,13 @@ async function freePort(): Promise<number> {
 }
 
 async function startDemo(port: number, extra: string[]): Promise<ChildProcess> {
-  const child = spawn(process.execPath, ['demo/server.ts', '--serve-app', '--test-hooks', '--port', String(port), ...extra], {
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
+  const child = spawn(
+    process.execPath,
+    ['demo/server.ts', '--serve-app', '--test-hooks', '--port', String(port), ...extra],
+    {
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
+  );
   let output = '';
   child.stdout?.on('data', (d: Buffer) => (output += d.toString()));
   child.stderr?.on('data', (d: Buffer) => (output += d.toString()));

@@ -74,6 +74,8 @@ export class LocalStore {
   }
 
   private write(op: () => Promise<void>, key: string): void {
-    this.pending = this.pending.then(op).catch((e: unknown) => log(`local store: could not write ${key}: ${String(e)}`));
+    this.pending = this.pending
+      .then(op)
+      .catch((e: unknown) => log(`local store: could not write ${key}: ${String(e)}`));
   }
 }

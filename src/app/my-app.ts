@@ -1,5 +1,18 @@
 import { Component, inject, signal } from '@angular/core';
-import { IonApp, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonMenu, IonRouterOutlet, IonTitle, IonToolbar, Platform } from '@ionic/angular';
+import {
+  IonApp,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonMenu,
+  IonRouterOutlet,
+  IonTitle,
+  IonToolbar,
+  Platform,
+} from '@ionic/angular';
 import { AppEvents } from './app-events';
 import { LocalStore } from './local-store';
 import { FRAME_MENU, LEFT_MENU, Menus } from './menus';
@@ -35,7 +48,20 @@ type SingleEntry = 'live' | 'registration' | 'selfie' | 'developedby' | 'strawpo
   selector: 'app-root',
   templateUrl: './my-app.html',
   styleUrl: './my-app.scss',
-  imports: [IonApp, IonMenu, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonIcon, IonLabel, IonRouterOutlet, FallbackImg],
+  imports: [
+    IonApp,
+    IonMenu,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonIcon,
+    IonLabel,
+    IonRouterOutlet,
+    FallbackImg,
+  ],
 })
 export class MyApp {
   private readonly store = inject(LocalStore);
@@ -203,7 +229,8 @@ export class MyApp {
   gotournamentlist(): void {
     this.menus.close();
     void this.nav.setRoot('GlobalseriesPage');
-    for (const key of ['series', 'title', 'seriestype', 'rememberedseries', 'activeseriesname'] as const) this.store.remove(key);
+    for (const key of ['series', 'title', 'seriestype', 'rememberedseries', 'activeseriesname'] as const)
+      this.store.remove(key);
     this.highlight('live');
   }
 

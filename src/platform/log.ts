@@ -18,7 +18,10 @@ export function log(text: string): void {
 
 /** A failure as one short line: the operation, the status and the start of the body. */
 export function logFailure(operation: string, failure: unknown): void {
-  const f = failure && typeof failure === 'object' ? (failure as { status?: unknown; body?: unknown; message?: unknown }) : undefined;
+  const f =
+    failure && typeof failure === 'object'
+      ? (failure as { status?: unknown; body?: unknown; message?: unknown })
+      : undefined;
   const status = f && 'status' in f ? String(f.status) : 'error';
   const raw = f ? (f.body ?? f.message ?? '') : failure;
   const body = mask(String(raw ?? ''))

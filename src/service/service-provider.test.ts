@@ -22,7 +22,12 @@ const WIRE: [string, unknown[], string, string][] = [
   ['getlivescore', [], 'get_live_matchdata.php', 'refresh=0.25&series=S%261+%2Bx'],
   ['getglobalseries', [], 'get_tournament.php', 'refresh=0.25&tourpermission=public'],
   ['getglobalseries', [''], 'get_tournament.php', 'refresh=0.25&tourpermission=public&name='],
-  ['getglobalseries', ['Ünïon & co=1+2'], 'get_tournament.php', 'refresh=0.25&tourpermission=public&name=%C3%9Cn%C3%AFon+%26+co%3D1%2B2'],
+  [
+    'getglobalseries',
+    ['Ünïon & co=1+2'],
+    'get_tournament.php',
+    'refresh=0.25&tourpermission=public&name=%C3%9Cn%C3%AFon+%26+co%3D1%2B2',
+  ],
   ['getsponsorinfo', [], 'sponsorurl.php', 'refresh=0.25&type=CPL'],
   ['getPlayers', [], 'get_all_players_list2017.php', 'refresh=0.25&series=S%261+%2Bx'],
   ['getplayerinfo', [17], 'player_info.php', 'refresh=0.25&series=S%261+%2Bx&player_id=17'],
@@ -47,7 +52,12 @@ const WIRE: [string, unknown[], string, string][] = [
   ['getsponsordetails', ['s1'], 'get_sponsor_detail.php', 'refresh=0.25&series=S%261+%2Bx&s_id=s1'],
   ['getpoints', [], 'get_ranking.php', 'refresh=0.25&series=S%261+%2Bx'],
   ['getimage', [], 'get_image.php', 'refresh=0.25&series=S%261+%2Bx'],
-  ['register', ['tok=en'], 'ionregister.php', 'refresh=0.25&user=user_0.5&type=android&device_id=tok%3Den&version=1.0&series=S%261+%2Bx'],
+  [
+    'register',
+    ['tok=en'],
+    'ionregister.php',
+    'refresh=0.25&user=user_0.5&type=android&device_id=tok%3Den&version=1.0&series=S%261+%2Bx',
+  ],
 ];
 
 describe('ServiceProvider wire format', () => {
@@ -130,7 +140,9 @@ describe('ServiceProvider refresh numbers', () => {
     const { service, http } = await setup({});
     service.random = Math.random;
     void service.getmostsixes();
-    const refresh = new URLSearchParams(http.expectOne(API + 'get_most_sixes.php').request.body as string).get('refresh');
+    const refresh = new URLSearchParams(http.expectOne(API + 'get_most_sixes.php').request.body as string).get(
+      'refresh',
+    );
     expect(Number(refresh)).toBeGreaterThanOrEqual(0);
     expect(Number(refresh)).toBeLessThan(1);
     expect(String(Number(refresh))).toBe(refresh);
@@ -139,7 +151,12 @@ describe('ServiceProvider refresh numbers', () => {
 
 describe('ServiceProvider failures', () => {
   const cases: [string, (req: ReturnType<HttpTestingController['expectOne']>) => void, number, string][] = [
-    ['a 500 with an HTML body', (r) => r.flush('<html>Server error</html>', { status: 500, statusText: 'Server Error' }), 500, '<html>Server error</html>'],
+    [
+      'a 500 with an HTML body',
+      (r) => r.flush('<html>Server error</html>', { status: 500, statusText: 'Server Error' }),
+      500,
+      '<html>Server error</html>',
+    ],
     ['a 404', (r) => r.flush('nope', { status: 404, statusText: 'Not Found' }), 404, 'nope'],
     ['a 200 whose body is not JSON', (r) => r.flush('<br><b>Warning</b>: mysql'), 200, '<br><b>Warning</b>: mysql'],
     ['an empty 200', (r) => r.flush(''), 200, ''],
