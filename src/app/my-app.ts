@@ -24,7 +24,7 @@ import { envelopeData, recordOf } from '../service/envelope';
 import type { FrameRecord, RegisterAnswer } from '../service/records';
 import { ServiceProvider } from '../service/service-provider';
 import { InAppBrowser } from '../platform/in-app-browser';
-import { log, logFailure } from '../platform/log';
+import { keepOutOfLog, log, logFailure } from '../platform/log';
 import { StoragePermission } from '../platform/permissions';
 import { PushToken } from '../platform/push-token';
 import { SystemUi } from '../platform/system-ui';
@@ -157,6 +157,7 @@ export class MyApp {
   }
 
   private registerToken(token: string): void {
+    keepOutOfLog(token);
     this.device_id = token;
     this.service.register(token).then(
       (answer) => log(`register: ${String(recordOf<RegisterAnswer>(answer).msg ?? '')}`),
