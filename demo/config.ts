@@ -1,0 +1,81 @@
+// Settings of the demo back end, from command-line flags first, then environment variables.
+
+export type DemoSettings = {
+  port: number;
+  host: string;
+  seed: string;
+  /** milliseconds between two balls of the live matches */
+  ballInterval: number;
+  /** the poll delay the live answer tells the app, in milliseconds */
+  timeRefresh: number;
+  serveApp: boolean;
+  testHooks: boolean;
+};
+
+export const DEFAULTS: DemoSettings = {
+  port: 8100,
+  host: '127.0.0.1',
+  seed: 'pavilio',
+  ballInterval: 4000,
+  timeRefresh: 5000,
+  serveApp: false,
+  testHooks: false,
+};
+
+export const USAGE = `Usage: node demo/server.ts [options]
+  --port <n>            port to listen on (DEMO_PORT, PORT; default 8100; 0 picks a free one)
+  --host <addr>         address to bind (DEMO_HOST; default 127.0.0.1)
+  --seed <text>         seed of the cricket world (DEMO_SEED; default "pavilio")
+  --ball-interval <ms>  time between two live balls (DEMO_BALL_INTERVAL; default 4000)
+  --time-refresh <ms>   poll delay sent to the app (DEMO_TIME_REFRESH; default 5000)
+  --serve-app           also serve the built app from www/ (DEMO_SERVE_APP=1)
+  --test-hooks          enable the /__demo test endpoints (DEMO_TEST_HOOKS=1)
+  --help                show this text`;
+
+const FLAGS = new Set(['--serve-app', '--test-hooks', '--help']);
+const VALUED = new Set(['--port', '--host', '--seed', '--ball-interval', '--time-refresh']);
+
+function truthy(v: string | undefined): boolean {
+  return v !== undefined && /^(1|true|yes|on)$/i.test(v.trim());
+}
+
+function int(name: string, v: string, min: number, max: number): number {
+  const n = Number(v);
+  if (!/^\s*\d+\s*$/.test(v) || !Number.isInteger(n) || n < min || n > max) {
+    throw new Error(`${name} must be a whole number from ${min} to ${max}, got "${v}"`);
+  }
+  return n;
+}
+
+export function parseSettings(argv: readonly string[], env: Record<string, string | undefined>): DemoSettings & { help: boolean } {
+  const flags = new Map<string, string>();
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i];
+    const eq = arg.indexOf('=');
+    const name = eq > 0 ? arg.slice(0, eq) : arg;
+    if (FLAGS.has(name) && eq < 0) flags.set(name, '1');
+    else if (VALUED.has(name)) {
+      const value = eq > 0 ? arg.slice(eq + 1) : argv[++i];
+      if (value === undefined) throw new Error(`${name} needs a value`);
+      flags.set(name, value);
+    } else throw new Error(`unknown option "${arg}"`);
+  }
+  const pick = (flag: string, ...vars: string[]): string | undefined => {
+    if (flags.has(flag)) return flags.get(flag);
+    for (const v of vars) if (env[v] !== undefined && env[v] !== '') return env[v];
+    return undefined;
+  };
+  const port = pick('--port', 'DEMO_PORT', 'PORT');
+  const ball = pick('--ball-interval', 'DEMO_BALL_INTERVAL');
+  const refresh = pick('--time-refresh', 'DEMO_TIME_REFRESH');
+  return {
+    port: port === undefined ? DEFAULTS.port : int('port', port, 0, 65535),
+    host: pick('--host', 'DEMO_HOST') ?? DEFAULTS.host,
+    seed: pick('--seed', 'DEMO_SEED') ?? DEFAULTS.seed,
+    ballInterval: ball === undefined ? DEFAULTS.ballInterval : int('ball interval', ball, 50, 3_600_000),
+    timeRefresh: refresh === undefined ? DEFAULTS.timeRefresh : int('time refresh', refresh, 0, 3_600_000),
+    serveApp: flags.has('--serve-app') || truthy(env.DEMO_SERVE_APP),
+    testHooks: flags.has('--test-hooks') || truthy(env.DEMO_TEST_HOOKS),
+    help: flags.has('--help'),
+  };
+}
