@@ -1,10 +1,142 @@
-import { Component } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { Component, computed, inject, signal } from '@angular/core';
+import {
+  IonBackButton,
+  IonButtons,
+  IonCol,
+  IonContent,
+  IonGrid,
+  IonHeader,
+  IonLabel,
+  IonRow,
+  IonSegment,
+  IonSegmentButton,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { Nav } from '../../app/nav';
+import { logFailure } from '../../platform/log';
+import { recordOf } from '../../service/envelope';
+import type { Id, PlayerProfile } from '../../service/records';
+import { ServiceProvider } from '../../service/service-provider';
+import { FallbackImg } from '../../ui/fallback-img';
+import { WaitLoader } from '../../ui/wait-loader';
 
+export type Section = 'bio' | 'batting' | 'bowling';
+type Row = readonly [label: string, field: keyof PlayerProfile];
+
+/** The rows of each section, in the order they are shown. */
+export const SECTIONS: Record<Section, { heading: string; rows: readonly Row[] }> = {
+  bio: {
+    heading: 'PERSONAL INFORMATION',
+    rows: [
+      ['Name', 'name'],
+      ['DOB', 'dob'],
+      ['Age', 'age'],
+      ['Married', 'marital_status'],
+      ['Bidding', 'bid'],
+    ],
+  },
+  batting: {
+    heading: 'Batting Averages',
+    rows: [
+      ['Matches', 'm'],
+      ['Innings', 'i'],
+      ['NO', 'no'],
+      ['Runs', 'run'],
+      ['Highest', 'hs'],
+      ['Average', 'avg'],
+      ['BF', 'bf'],
+      ['SR', 'sr'],
+      ['50s', 'fifties'],
+      ['100s', 'hundreds'],
+      ['4s', 'four'],
+      ['6s', 'six'],
+    ],
+  },
+  bowling: {
+    heading: 'Bowling Averages',
+    rows: [
+      ['Matches', 'm'],
+      ['Innings', 'bowling_i'],
+      ['Balls', 'bowling_balls'],
+      ['Runs', 'bowling_run'],
+      ['Wickets', 'bowling_wicket'],
+      ['Average', 'bowling_avg'],
+      ['Economy', 'bowling_eco'],
+      ['SR', 'bowling_sr'],
+      ['Ct', 'ct'],
+      ['St', 'st'],
+    ],
+  },
+};
+
+/**
+ * One player's profile: photo, team picture and name, and the Bio, Batting and Bowling
+ * sections behind three tabs. Fetched once per opening; the tabs only switch what is shown.
+ */
 @Component({
   selector: 'app-playerinfo',
   templateUrl: './playerinfo.page.html',
   styleUrl: './playerinfo.page.scss',
-  imports: [IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar],
+  imports: [
+    FallbackImg,
+    IonBackButton,
+    IonButtons,
+    IonCol,
+    IonContent,
+    IonGrid,
+    IonHeader,
+    IonLabel,
+    IonRow,
+    IonSegment,
+    IonSegmentButton,
+    IonTitle,
+    IonToolbar,
+  ],
 })
-export class PlayerinfoPage {}
+export class PlayerinfoPage {
+  private readonly nav = inject(Nav);
+  private readonly service = inject(ServiceProvider);
+  private readonly loader = inject(WaitLoader);
+
+  /** The profile as received (empty until the answer arrives). */
+  readonly playerinfo = signal<PlayerProfile>({});
+  readonly bioFlag = signal(true);
+  readonly battingFlag = signal(false);
+  readonly bowlingFlag = signal(false);
+
+  readonly selected = computed<Section>(() =>
+    this.battingFlag() ? 'batting' : this.bowlingFlag() ? 'bowling' : 'bio',
+  );
+  readonly section = computed(() => SECTIONS[this.selected()]);
+
+  constructor() {
+    void this.getplayerinfo(this.nav.params().id);
+  }
+
+  async getplayerinfo(id: Id | undefined): Promise<void> {
+    const wait = this.loader.present();
+    try {
+      const answer = await this.service.getplayerinfo(id as Id);
+      this.playerinfo.set(recordOf<PlayerProfile>(answer));
+      wait.dismiss();
+    } catch (failure) {
+      logFailure('getplayerinfo', failure);
+      wait.dismiss();
+    }
+  }
+
+  /** The tab control's choice; a value that names no section changes nothing. */
+  segmentChanged(value: unknown): void {
+    if (value !== 'bio' && value !== 'batting' && value !== 'bowling') return;
+    this.bioFlag.set(value === 'bio');
+    this.battingFlag.set(value === 'batting');
+    this.bowlingFlag.set(value === 'bowling');
+  }
+
+  /** A field's value as shown: as received, blank when missing. */
+  value(field: keyof PlayerProfile): string {
+    const v: unknown = this.playerinfo()[field];
+    return typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean' ? String(v) : '';
+  }
+}
