@@ -317,11 +317,11 @@ export function pictureSource(world: World): PictureSource {
     }
     const tour = world.tournaments.find((t) => t.tourType === id);
     if (kind === 'tournament' && ext === 'jpg') return tour ? tournamentBackground(tour.tourType, tour.colors) : null;
-    if (kind === 'tourlogo' && ext === 'png') return tour ? badge(tour.tourType, tour.place.toUpperCase(), tour.colors, 256) : null;
+    if (kind === 'tourlogo' && ext === 'png') return tour ? badge(tour.tourType, tour.place.toUpperCase(), tour.colors, 160) : null;
     if (kind === 'splash' && ext === 'jpg') return tour ? splashPoster(tour.splash.company, tour.fullform, tour.splash.colors) : null;
     if (kind === 'serieslogo' && ext === 'png') {
       const s = world.series.get(id);
-      return s ? badge(s.tourType, s.title.toUpperCase(), s.colors, 128) : null;
+      return s ? badge(s.tourType, s.title.toUpperCase(), s.colors, 112) : null;
     }
     if (kind === 'ad' && ext === 'png') {
       const n = Number(id);
