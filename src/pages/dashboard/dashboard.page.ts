@@ -1,10 +1,170 @@
-import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { Component, type OnInit, computed, inject, signal } from '@angular/core';
+import { IonButton, IonCheckbox, IonContent, IonFooter, IonIcon } from '@ionic/angular';
+import { AppEvents } from '../../app/app-events';
+import { LocalStore } from '../../app/local-store';
+import { Menus } from '../../app/menus';
+import { Nav } from '../../app/nav';
+import { SETTINGS } from '../../app/settings';
+import { listOf, recordOf } from '../../service/envelope';
+import type { SeriesEntry, SponsorInfo } from '../../service/records';
+import { ServiceProvider } from '../../service/service-provider';
+import { logFailure } from '../../platform/log';
+import { NetworkStatus } from '../../platform/network-status';
+import { SystemBrowser } from '../../platform/system-browser';
+import { isWebAddress, telHref } from '../../platform/web-address';
+import { ConnectionAlert } from '../../ui/connection-alert';
+import { FallbackImg } from '../../ui/fallback-img';
+import { WaitLoader } from '../../ui/wait-loader';
 
+/** How long a tapped series waits before its live score opens. */
+export const HANDOVER_MS = 500;
+
+/** The series of the chosen tournament; a tapped series opens its live score. */
 @Component({
   selector: 'app-dashboard',
   templateUrl: './dashboard.page.html',
   styleUrl: './dashboard.page.scss',
-  imports: [IonContent],
+  imports: [IonButton, IonCheckbox, IonContent, IonFooter, IonIcon, FallbackImg],
 })
-export class DashboardPage {}
+export class DashboardPage implements OnInit {
+  private readonly store = inject(LocalStore);
+  private readonly service = inject(ServiceProvider);
+  private readonly events = inject(AppEvents);
+  private readonly nav = inject(Nav);
+  private readonly menus = inject(Menus);
+  private readonly network = inject(NetworkStatus);
+  private readonly loader = inject(WaitLoader);
+  private readonly alert = inject(ConnectionAlert);
+  private readonly systemBrowser = inject(SystemBrowser);
+
+  readonly activeseriesname = signal<string | undefined>(undefined);
+  readonly tourlatestlogo = signal<string | undefined>(undefined);
+  readonly series_info = signal<SeriesEntry[] | undefined>(undefined);
+  readonly company_title = signal<string>('');
+  readonly company_phone = signal<string>('');
+  readonly company_url = signal<string>('');
+  /** The "Remember This Tournament" box. */
+  readonly isChecked = signal(false);
+  /** 1 while the tournament is remembered. */
+  readonly checkflag = signal(0);
+  /** "TRY AGAIN" shows while this is 1. */
+  readonly tryagain = signal<number | undefined>(undefined);
+
+  /** The footer's phone link: the number only, after "tel:". */
+  readonly phoneHref = computed(() => telHref(this.company_phone()));
+  /** The footer text is a link only while its address is a web address. */
+  readonly companyLink = computed(() => (isWebAddress(this.company_url()) ? this.company_url().trim() : null));
+
+  /** The company text runs at about the same speed whatever its length. */
+  readonly marqueeSeconds = computed(() => `${Math.max(8, Math.round(this.company_title().length * 0.22 + 6))}s`);
+
+  constructor() {
+    this.checkflag.set(0);
+    this.store.remove('series');
+    this.store.remove('title');
+  }
+
+  async ngOnInit(): Promise<void> {
+    this.activeseriesname.set(this.store.get('activeseriesname'));
+    const offline = (await this.network.type()) === 'none';
+    if (offline) void this.opensite(true);
+    else this.getsponsorinfo();
+    this.setFooter(SETTINGS.devCompany, SETTINGS.devPhone, SETTINGS.devWebsite);
+    if (this.store.get('rememberedseries') !== undefined) {
+      this.isChecked.set(true);
+      this.checkflag.set(1);
+    }
+  }
+
+  ionViewWillEnter(): void {
+    this.menus.leftSwipe(false);
+  }
+
+  ionViewWillLeave(): void {
+    this.menus.leftSwipe(true);
+  }
+
+  /** The refresh button and "TRY AGAIN": fetch again when the network is up. */
+  async opensite(knownOffline = false): Promise<void> {
+    if (knownOffline || (await this.network.type()) === 'none') {
+      void this.alert.show();
+      this.tryagain.set(1);
+      return;
+    }
+    this.getsponsorinfo();
+    this.tryagain.set(0);
+  }
+
+  getsponsorinfo(): void {
+    const wait = this.loader.present();
+    this.service.getsponsorinfo().then(
+      (answer: SponsorInfo) => {
+        const info = recordOf<SponsorInfo>(answer);
+        this.setFooter(info.company_title, info.company_phone, info.company_url);
+        this.series_info.set(listOf<unknown>(info.data).map((e) => recordOf<SeriesEntry>(e)));
+        this.tourlatestlogo.set(info.tour_lastlogo === undefined ? undefined : textOf(info.tour_lastlogo));
+        wait.dismiss();
+      },
+      (failure: unknown) => {
+        logFailure('sponsorurl.php', failure);
+        void this.alert.show();
+        this.tryagain.set(1);
+        wait.dismiss();
+      },
+    );
+  }
+
+  /** A series was tapped: store it, tell the left menu, and open its live score 500 ms later. */
+  golivescroe(series: unknown, title: unknown, tour_logo: unknown): void {
+    this.store.set('series', textOf(series));
+    this.store.set('title', textOf(title));
+    this.store.set('tourlogo', textOf(tour_logo));
+    this.events.publish('seriessave:updateseries');
+    setTimeout(() => void this.nav.setRoot('LivescroePage'), HANDOVER_MS);
+  }
+
+  /** The label "Remember This Tournament" was tapped. */
+  checktrue(): void {
+    if (this.checkflag() === 0) {
+      this.isChecked.set(true);
+      this.remember();
+    } else {
+      this.isChecked.set(false);
+      this.forget();
+    }
+  }
+
+  /** The box changed (by a tap on it, or through the label). */
+  rememberseries(checked: boolean): void {
+    this.isChecked.set(checked);
+    if (checked) this.remember();
+    else this.forget();
+  }
+
+  /** The footer text: the tournament's web site in the system browser. */
+  opencompany(event: Event): void {
+    event.preventDefault();
+    const link = this.companyLink();
+    if (link) this.systemBrowser.open(link);
+  }
+
+  private remember(): void {
+    this.checkflag.set(1);
+    this.store.set('rememberedseries', this.store.get('seriestype') ?? '');
+  }
+
+  private forget(): void {
+    this.store.remove('rememberedseries');
+    this.checkflag.set(0);
+  }
+
+  private setFooter(title: unknown, phone: unknown, url: unknown): void {
+    this.company_title.set(textOf(title));
+    this.company_phone.set(textOf(phone));
+    this.company_url.set(textOf(url));
+  }
+}
+
+function textOf(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}

@@ -1,10 +1,109 @@
-import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { Component, type OnInit, computed, inject, signal } from '@angular/core';
+import { IonContent, Platform } from '@ionic/angular';
+import { LocalStore } from '../../app/local-store';
+import { Menus } from '../../app/menus';
+import { Nav } from '../../app/nav';
+import { SETTINGS } from '../../app/settings';
+import { recordOf } from '../../service/envelope';
+import type { SponsorInfo } from '../../service/records';
+import { ServiceProvider } from '../../service/service-provider';
+import { InAppBrowser } from '../../platform/in-app-browser';
+import { logFailure } from '../../platform/log';
+import { SystemBrowser } from '../../platform/system-browser';
+import { SystemUi } from '../../platform/system-ui';
+import { isWebAddress } from '../../platform/web-address';
+import { FallbackImg } from '../../ui/fallback-img';
 
+/** The heading shown until the sponsor's own title arrives. */
+export const SPLASH_HEADING = 'Application-Sponsers';
+
+/** Room kept free around the sponsor picture for the heading, "Go" and the credit line. */
+const SPLASH_CHROME_PX = 155;
+
+/** The sponsor splash of the chosen tournament, between the tournament list and the series dashboard. */
 @Component({
   selector: 'app-home',
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
-  imports: [IonContent],
+  imports: [IonContent, FallbackImg],
 })
-export class HomePage {}
+export class HomePage implements OnInit {
+  private readonly store = inject(LocalStore);
+  private readonly service = inject(ServiceProvider);
+  private readonly nav = inject(Nav);
+  private readonly menus = inject(Menus);
+  private readonly platform = inject(Platform);
+  private readonly systemUi = inject(SystemUi);
+  private readonly browser = inject(InAppBrowser);
+  private readonly systemBrowser = inject(SystemBrowser);
+
+  readonly title = signal<string>('');
+  readonly sponsorurl = signal<string | undefined>(undefined);
+  readonly sponsorwebsite = signal<string | undefined>(undefined);
+  /** The tallest the sponsor picture may be, in px; set once the platform is ready. */
+  readonly sponsorimageheight = signal<number | undefined>(undefined);
+
+  /** The picture is a link only while the sponsor's web site is a web address. */
+  readonly canVisit = computed(() => isWebAddress(this.sponsorwebsite()));
+
+  readonly devCompany = SETTINGS.devCompany;
+  readonly devWebsite = SETTINGS.devWebsite;
+
+  constructor() {
+    this.store.remove('series');
+    this.store.remove('title');
+    void this.platform
+      .ready()
+      .then(() => this.sponsorimageheight.set(Math.max(0, this.systemUi.screenHeight() - SPLASH_CHROME_PX)));
+  }
+
+  ngOnInit(): void {
+    this.getsponsorinfo();
+    this.title.set(SPLASH_HEADING);
+  }
+
+  ionViewWillEnter(): void {
+    this.menus.leftSwipe(false);
+  }
+
+  ionViewWillLeave(): void {
+    this.menus.leftSwipe(true);
+  }
+
+  getsponsorinfo(): void {
+    this.service.getsponsorinfo().then(
+      (answer: SponsorInfo) => {
+        const info = recordOf<SponsorInfo>(answer);
+        this.sponsorurl.set(textOrUndefined(info.sponsorurl));
+        this.title.set(textOf(info.title));
+        this.sponsorwebsite.set(textOrUndefined(info.sponsorwebsite));
+      },
+      (failure: unknown) => logFailure('sponsorurl.php', failure),
+    );
+  }
+
+  /** The sponsor picture was tapped: its web site opens over the app, when there is a web address. */
+  gosponsorwebsite(): void {
+    const address = this.sponsorwebsite();
+    if (isWebAddress(address)) void this.browser.open(address.trim());
+  }
+
+  /** "Go": the series dashboard, whether or not the sponsor has arrived. */
+  godashboard(): void {
+    void this.nav.setRoot('DashboardPage');
+  }
+
+  /** The credit line: the developer's web site in the system browser. */
+  godeveloper(event?: Event): void {
+    event?.preventDefault();
+    this.systemBrowser.open(SETTINGS.devWebsite);
+  }
+}
+
+function textOf(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+function textOrUndefined(value: unknown): string | undefined {
+  return value === undefined || value === null ? undefined : String(value);
+}
