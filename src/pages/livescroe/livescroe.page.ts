@@ -1,10 +1,325 @@
-import { Component } from '@angular/core';
-import { IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
+import { Component, Injector, type OnDestroy, type OnInit, computed, inject, signal } from '@angular/core';
+import { DomSanitizer, type SafeResourceUrl } from '@angular/platform-browser';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonMenuButton,
+  IonRefresher,
+  IonRefresherContent,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { LocalStore } from '../../app/local-store';
+import { Nav } from '../../app/nav';
+import { logFailure, log } from '../../platform/log';
+import { SystemBrowser } from '../../platform/system-browser';
+import { SystemUi } from '../../platform/system-ui';
+import { isWebAddress } from '../../platform/web-address';
+import { isTrue, listOf, sameId } from '../../service/envelope';
+import type { AdEntry, BallRecord, Id, LiveMatch, Text } from '../../service/records';
+import { ServiceProvider } from '../../service/service-provider';
+import { FallbackImg } from '../../ui/fallback-img';
+import { FooterAds } from '../../ui/footer-ads';
+import { ballKey } from './ball-colours';
+import { BallStrip } from './ball-strip';
+import { LiveDebug } from './live-debug';
 
+/** How long a cheer shows, and how long a pull waits before it refreshes. */
+const CHEER_MS = 3000;
+const PULL_MS = 1000;
+
+/** The cheer picture for the latest ball, when that ball cheers. */
+const CHEERS: Readonly<Record<string, { src: string; alt: string }>> = {
+  w: { src: 'assets/image/out.gif', alt: 'Wicket!' },
+  '4': { src: 'assets/image/four.gif', alt: 'Four!' },
+  '6': { src: 'assets/image/six.gif', alt: 'Six!' },
+};
+
+/** The delay before the next poll: a number or numeric text of milliseconds; anything else is 0. */
+export function refreshDelay(value: unknown): number {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  return Number.isFinite(n) && n > 0 ? n : 0;
+}
+
+/** The stream link as remembered between answers: a missing link is the empty text. */
+function linkText(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+/** Anything that can close the pull-to-refresh indicator. */
+interface PullEvent {
+  target?: { complete?: () => unknown } | EventTarget | null;
+  detail?: { complete?: () => unknown };
+}
+
+/**
+ * The live score of the chosen series' current match. It polls the back end at the pace each
+ * answer names, keeps the stream frame playing while its link stays the same, and cheers a new
+ * four, six or wicket.
+ */
 @Component({
   selector: 'app-livescroe',
   templateUrl: './livescroe.page.html',
   styleUrl: './livescroe.page.scss',
-  imports: [IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar],
+  imports: [
+    BallStrip,
+    FallbackImg,
+    FooterAds,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonFooter,
+    IonHeader,
+    IonIcon,
+    IonMenuButton,
+    IonRefresher,
+    IonRefresherContent,
+    IonSpinner,
+    IonTitle,
+    IonToolbar,
+  ],
 })
-export class LivescroePage {}
+export class LivescroePage implements OnInit, OnDestroy {
+  private readonly service = inject(ServiceProvider);
+  private readonly store = inject(LocalStore);
+  private readonly nav = inject(Nav);
+  private readonly systemBrowser = inject(SystemBrowser);
+  private readonly sanitizer = inject(DomSanitizer);
+  private readonly systemUi = inject(SystemUi);
+
+  /** The record on show: empty until the first answer, then the latest answer alone. */
+  readonly result = signal<LiveMatch[]>([]);
+  /** One element: the latest answer's over, which the ball strip draws. */
+  readonly gameoverball = signal<BallRecord[][]>([]);
+  /** 1 = stream layout, 0 = score-only layout. */
+  readonly showtv = signal<0 | 1>(0);
+  /** The stream frame's source, trusted only for a checked http(s) address. */
+  readonly livefullurl = signal<SafeResourceUrl | undefined>(undefined);
+  /** The latest answer's address of the stream on the video site. */
+  readonly actualyoutubelink = signal<string | undefined>(undefined);
+  /** 1 = a match is live, 0 = the no-match overlay, undefined before the first answer. */
+  readonly live = signal<0 | 1 | undefined>(undefined);
+  readonly msg = signal<Text>(undefined);
+  readonly gameloader = signal(false);
+  /** 1 while a cheer shows. */
+  readonly watch = signal<0 | 1>(0);
+  /** The key of the latest ball of the latest over that had balls. */
+  readonly previousball = signal<Id | undefined>(undefined);
+  /** The ball count of the over in the last answer that brought a changed count. */
+  readonly cheergirls = signal(0);
+  /** The series title, read once when the screen is created. */
+  readonly curseries = signal<string>('');
+  readonly footerAdsData = signal<AdEntry[] | undefined>(undefined);
+
+  /** The pending poll: at most one scheduled fetch. */
+  private livescroetimer: ReturnType<typeof setTimeout> | undefined;
+  /** False from the moment the screen is about to be left until it is shown again. */
+  private active = true;
+  /** The last trusted stream address and its trusted value (a new value reloads the frame). */
+  private trustedAddress: string | undefined;
+  private trustedValue: SafeResourceUrl | undefined;
+
+  readonly record = computed<LiveMatch | undefined>(() => this.result()[0]);
+  readonly balls = computed<BallRecord[]>(() => this.gameoverball()[0] ?? []);
+  readonly streamOn = computed(() => isTrue(this.record()?.livestream));
+  readonly cheer = computed(() => {
+    if (this.watch() !== 1) return undefined;
+    const key = ballKey(this.previousball());
+    return key !== undefined && Object.hasOwn(CHEERS, key) ? CHEERS[key] : undefined;
+  });
+  /** The cheer picture's distance from the top: 24 % of the screen height. */
+  readonly cheerTop = signal(0);
+
+  private readonly debug = LiveDebug.ifRequested();
+
+  constructor() {
+    this.curseries.set(this.store.get('title') ?? '');
+    this.cheerTop.set(Math.round(this.systemUi.screenHeight() * 0.24));
+    this.debug?.attach({ pendingPolls: () => (this.livescroetimer === undefined ? 0 : 1), injector: inject(Injector) });
+  }
+
+  ngOnInit(): void {
+    this.getlivescore();
+    this.getyoutubeid();
+    this.getadvertise();
+  }
+
+  ionViewWillEnter(): void {
+    // Coming back shows the last state; nothing is fetched or scheduled until a refresh action.
+    this.active = true;
+  }
+
+  ionViewWillLeave(): void {
+    this.active = false;
+    this.cancelPoll();
+  }
+
+  ngOnDestroy(): void {
+    this.active = false;
+    this.cancelPoll();
+    this.debug?.detach();
+  }
+
+  /** Fetches the live match record; the loader shows until an answer arrives. */
+  getlivescore(): void {
+    this.gameloader.set(true);
+    this.service.getlivescore().then(
+      (answer) => {
+        this.debug?.answerArrived();
+        this.handleLive(answer);
+        this.debug?.answerHandled();
+      },
+      (failure: unknown) => {
+        // "Loading..." stays and nothing is scheduled: the next answer that arrives restarts polling.
+        logFailure('getlivescore', failure);
+      },
+    );
+  }
+
+  /** Asks the back end to refresh the stream; its answer starts a live fetch. */
+  getyoutubeid(): void {
+    this.service.getyoutubeid().then(
+      () => {
+        if (this.active) this.getlivescore();
+      },
+      (failure: unknown) => logFailure('getyoutubeid', failure),
+    );
+  }
+
+  /** The header refresh button: refresh the stream and drop the frame until the next answer. */
+  refreshservice(): void {
+    this.getyoutubeid();
+    this.showtv.set(0);
+  }
+
+  /** Pull-to-refresh: a second after the pull, drop the frame, close the indicator and fetch anew. */
+  doRefresh(event?: PullEvent | Event): void {
+    setTimeout(() => {
+      this.showtv.set(0);
+      completePull(event);
+      this.cancelPoll();
+      // A pull that ends after the screen was left fetches nothing: no fetch while away.
+      if (this.active) this.getlivescore();
+    }, PULL_MS);
+  }
+
+  /** Opens the full scoreboard of the match on show. */
+  godetailfullscore(): void {
+    const record = this.record();
+    if (!record) return;
+    void this.nav.push('ScoreboardPage', { id: record.match_id, redirct: 'scoreboard' });
+  }
+
+  /** Opens a batsman's or the bowler's profile. */
+  godetail(id: Id | undefined): void {
+    void this.nav.push('PlayerinfoPage', { id, redirct: 'playerinfo' });
+  }
+
+  /** Opens the stream on the video site, outside the app. */
+  goyoutube(): void {
+    const link = this.actualyoutubelink();
+    if (isWebAddress(link)) this.systemBrowser.open(link);
+    else log('live stream: the stream address is not a web address, not opened');
+  }
+
+  getadvertise(): void {
+    this.service.getadvertisedata().then(
+      (answer) => this.footerAdsData.set(listOf<AdEntry>(answer?.footerdata)),
+      (failure: unknown) => logFailure('getadvertisedata', failure),
+    );
+  }
+
+  /** True when the given batsman is on strike. */
+  onStrike(record: LiveMatch, id: Id | undefined): boolean {
+    return sameId(record.strike, id);
+  }
+
+  private handleLive(raw: LiveMatch): void {
+    const answer: LiveMatch = raw && typeof raw === 'object' ? raw : {};
+    // 1-2. One pending poll at most; the record is replaced wholesale.
+    this.cancelPoll();
+    this.result.set([]);
+    this.gameoverball.set([]);
+    // 3-7. The stream: reloaded only when it becomes visible or its link changes.
+    this.actualyoutubelink.set(typeof answer.actualurl === 'string' ? answer.actualurl : undefined);
+    const link = linkText(answer.livefullurl);
+    if (this.store.get('lastyoutubelink') !== link) this.showtv.set(0);
+    const streaming = isTrue(answer.livestream);
+    if (this.showtv() === 0 && streaming) this.livefullurl.set(this.trustStream(link));
+    this.showtv.set(streaming ? 1 : 0);
+    this.store.set('lastyoutubelink', link);
+    const over = listOf<BallRecord>(answer.overball);
+    if (isTrue(answer.cnt)) {
+      // 8. A live match; an answer without an over list shows an empty over.
+      this.result.set([answer]);
+      this.gameoverball.set([over]);
+      if (over.length === 0) {
+        this.gameloader.set(false);
+        this.live.set(1);
+        this.schedulePoll(answer.time_refresh);
+        return;
+      }
+      this.previousball.set(over[over.length - 1]?.key);
+      if (over.length !== this.cheergirls()) {
+        this.cheergirls.set(over.length);
+        if (Object.hasOwn(CHEERS, ballKey(this.previousball()) ?? '')) this.startCheer();
+      }
+      this.gameloader.set(false);
+      this.schedulePoll(answer.time_refresh);
+      this.live.set(1);
+    } else {
+      // 9. No live match: the overlay, over the fields of the same answer.
+      this.msg.set(answer.message);
+      this.result.set([answer]);
+      this.gameoverball.set([over]);
+      this.gameloader.set(false);
+      this.schedulePoll(answer.time_refresh);
+      this.live.set(0);
+    }
+  }
+
+  /** Each cheer ends on its own timer; none is ever cancelled. */
+  private startCheer(): void {
+    this.watch.set(1);
+    setTimeout(() => this.watch.set(0), CHEER_MS);
+  }
+
+  private schedulePoll(timeRefresh: unknown): void {
+    if (!this.active) return;
+    this.livescroetimer = setTimeout(() => {
+      this.livescroetimer = undefined;
+      this.getlivescore();
+    }, refreshDelay(timeRefresh));
+  }
+
+  private cancelPoll(): void {
+    if (this.livescroetimer !== undefined) clearTimeout(this.livescroetimer);
+    this.livescroetimer = undefined;
+  }
+
+  /** The frame source for a stream address: only http(s), trusted once per address. */
+  private trustStream(address: string): SafeResourceUrl | undefined {
+    if (!isWebAddress(address)) {
+      log('live stream: the stream address is not a web address, not embedded');
+      return undefined;
+    }
+    if (this.trustedAddress !== address || this.trustedValue === undefined) {
+      this.trustedAddress = address;
+      // The one trusted address of the app: a checked http(s) stream page for the sandboxed frame.
+      this.trustedValue = this.sanitizer.bypassSecurityTrustResourceUrl(address);
+    }
+    return this.trustedValue;
+  }
+}
+
+function completePull(event: PullEvent | Event | undefined): void {
+  const e = event as PullEvent | undefined;
+  const target = e?.target as { complete?: () => unknown } | null | undefined;
+  if (typeof target?.complete === 'function') void target.complete();
+  else if (typeof e?.detail?.complete === 'function') void e.detail.complete();
+}

@@ -1,0 +1,41 @@
+import { Component, computed, input } from '@angular/core';
+import type { BallRecord } from '../../service/records';
+import { ballDiscs } from './ball-colours';
+
+/** The current over, one coloured 23 px disc per ball with its label in white. */
+@Component({
+  selector: 'app-ball-strip',
+  template: `<div class="strip" role="list" aria-label="This over">
+    @for (disc of discs(); track $index) {
+      <span class="disc" role="listitem" [style.background-color]="disc.colour">{{ disc.label }}</span>
+    }
+  </div>`,
+  styles: `
+    .strip {
+      display: flex;
+      flex-wrap: wrap;
+      justify-content: center;
+      gap: 6px;
+      min-height: 23px;
+      padding: 6px 8px;
+    }
+    .disc {
+      display: inline-flex;
+      align-items: center;
+      justify-content: center;
+      width: 23px;
+      height: 23px;
+      border-radius: 50%;
+      color: #fff;
+      font-size: 10px;
+      font-weight: 600;
+      line-height: 1;
+      overflow: hidden;
+      white-space: nowrap;
+    }
+  `,
+})
+export class BallStrip {
+  readonly balls = input<readonly BallRecord[]>([]);
+  readonly discs = computed(() => ballDiscs(this.balls()));
+}

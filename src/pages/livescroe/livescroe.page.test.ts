@@ -1,0 +1,564 @@
+import { TestBed, type ComponentFixture } from '@angular/core/testing';
+import { DomSanitizer } from '@angular/platform-browser';
+import { LocalStore } from '../../app/local-store';
+import type { AdvertiseAnswer, LiveMatch } from '../../service/records';
+import { ServiceFailure, ServiceProvider } from '../../service/service-provider';
+import { loadStore, testDevice, type TestDevice } from '../../testing/fakes';
+import { ballColour, ballDiscs } from './ball-colours';
+import { LivescroePage, refreshDelay } from './livescroe.page';
+
+interface Pending<T> {
+  resolve(value: T): void;
+  reject(failure: unknown): void;
+}
+
+/** A back end whose every answer the test hands out by hand. */
+class FakeService {
+  readonly live: Pending<LiveMatch>[] = [];
+  readonly youtube: Pending<unknown>[] = [];
+  readonly ads: Pending<AdvertiseAnswer>[] = [];
+  getlivescore = vi.fn(() => new Promise<LiveMatch>((resolve, reject) => this.live.push({ resolve, reject })));
+  getyoutubeid = vi.fn(() => new Promise<unknown>((resolve, reject) => this.youtube.push({ resolve, reject })));
+  getadvertisedata = vi.fn(() => new Promise<AdvertiseAnswer>((resolve, reject) => this.ads.push({ resolve, reject })));
+}
+
+const STREAM = 'https://video.example.com/embed/m1';
+const WATCH = 'https://video.example.com/watch/m1';
+
+/** A live answer: match m1, batsmen 11 and 12 (12 on strike), bowler 21, stream on. */
+function liveAnswer(over: unknown[] | undefined, extra: Partial<LiveMatch> = {}): LiveMatch {
+  const answer: LiveMatch = {
+    cnt: 1,
+    message: '',
+    time_refresh: 1000,
+    livestream: '1',
+    livefullurl: STREAM,
+    actualurl: WATCH,
+    match_id: 'm1',
+    team1: 'Harbour Hawks',
+    team2: 'Valley Kings',
+    team1_score: '87',
+    team1_wicket: '3',
+    team1_over: '11.2',
+    team2_score: '0',
+    team2_wicket: '0',
+    team2_over: '0.0',
+    firstmsg: 'Hawks won the toss',
+    secondmsg: 'CRR: 7.68',
+    thirdmsg: 'Driven through the covers',
+    bastman1_id: '11',
+    bastman1_name: 'A. Batter',
+    bastman1_run: '40',
+    bastman1_ball: '31',
+    bastman2_id: 12,
+    bastman2_name: 'B. Striker',
+    bastman2_run: '22',
+    bastman2_ball: '15',
+    strike: '12',
+    bowler_id: '21',
+    bowler_name: 'C. Bowler',
+    bowler_ball: '2.2',
+    bowler_run: '18',
+    bowler_match: '0',
+    bowler_wicket: '1',
+    ...extra,
+  };
+  if (over) answer.overball = over.map((key) => ({ key, val: String(key) })) as LiveMatch['overball'];
+  return answer;
+}
+
+async function setup(stored: Record<string, string> = { series: 'S1', title: 'Summer Cup 2024' }) {
+  vi.useFakeTimers();
+  const device: TestDevice = testDevice(stored);
+  const service = new FakeService();
+  TestBed.configureTestingModule({
+    imports: [LivescroePage],
+    providers: [...device.providers, { provide: ServiceProvider, useValue: service }],
+  });
+  await loadStore(TestBed.inject(LocalStore), device);
+  const trust = vi.spyOn(TestBed.inject(DomSanitizer), 'bypassSecurityTrustResourceUrl');
+  const fixture: ComponentFixture<LivescroePage> = TestBed.createComponent(LivescroePage);
+  const page = fixture.componentInstance;
+  const el = fixture.nativeElement as HTMLElement;
+  fixture.detectChanges(); // first load: getlivescore, getyoutubeid, getadvertise
+  page.ionViewWillEnter();
+
+  const settle = async (ms = 0) => {
+    await vi.advanceTimersByTimeAsync(ms);
+    fixture.detectChanges();
+  };
+  /** Answers the oldest unanswered live fetch; with none in flight, first lets the pending poll fire. */
+  let answered = 0;
+  const answer = async (body: LiveMatch) => {
+    for (let i = 0; i < 100 && answered >= service.live.length; i++) await settle(100);
+    service.live[answered++].resolve(body);
+    await settle();
+  };
+  const fail = async () => {
+    service.live[answered++].reject(new ServiceFailure('get_live_matchdata.php', 500, 'oops'));
+    await settle();
+  };
+  /** Live fetches started so far. */
+  const fetches = () => service.getlivescore.mock.calls.length;
+  const text = () => el.textContent?.replace(/\s+/g, ' ') ?? '';
+  const store = TestBed.inject(LocalStore);
+  return { device, service, fixture, page, el, settle, answer, fail, fetches, text, trust, store };
+}
+
+const frame = (el: HTMLElement) => el.querySelector<HTMLIFrameElement>('iframe.stream-frame');
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('LivescroePage first load', () => {
+  it('fetches the live record, the stream trigger and the ads, and its trigger answer fetches the record again', async () => {
+    const t = await setup();
+    expect(t.fetches()).toBe(1);
+    expect(t.service.getyoutubeid).toHaveBeenCalledTimes(1);
+    expect(t.service.getadvertisedata).toHaveBeenCalledTimes(1);
+    t.service.youtube[0].resolve({ anything: true });
+    await t.settle();
+    expect(t.fetches()).toBe(2);
+  });
+
+  it('before the first answer shows only the series title, no loader, no batsmen rows and the bare bowler header', async () => {
+    const t = await setup();
+    expect(t.page.gameloader()).toBe(true);
+    expect(t.text()).toContain('Summer Cup 2024');
+    expect(t.text()).not.toContain('Loading...');
+    expect(t.text()).not.toContain('Refresh');
+    expect(t.text()).not.toContain('Full Scoreboard');
+    expect(t.el.querySelectorAll('table.batsmen tr').length).toBe(0);
+    expect([...t.el.querySelectorAll('table.bowler tr')].map((r) => r.textContent?.replace(/\s+/g, ''))).toEqual(['BowlerORMW']);
+  });
+
+  it('leaves the title line empty when no title is stored', async () => {
+    const t = await setup({ series: 'S1' });
+    expect(t.el.querySelector('.series-title')?.textContent?.trim()).toBe('');
+  });
+
+  it.each([
+    ['a list', { footerdata: [{ src: 'https://ads.example.com/1.png' }] }, [{ src: 'https://ads.example.com/1.png' }]],
+    ['an empty list', { footerdata: [] }, []],
+    ['a failure', 'failure', undefined],
+  ] as const)('shows the footer ads only once their list has arrived: %s', async (_name, body, ads) => {
+    const t = await setup();
+    expect(t.el.querySelector('app-footer-ads')).toBeNull();
+    if (body === 'failure') t.service.ads[0].reject(new ServiceFailure('get_advertise.php', 0, ''));
+    else t.service.ads[0].resolve(body as AdvertiseAnswer);
+    await t.settle();
+    expect(t.page.footerAdsData()).toEqual(ads);
+    expect(t.el.querySelector('app-footer-ads') !== null).toBe(ads !== undefined);
+  });
+});
+
+describe('LivescroePage handling a live answer', () => {
+  const CASES: {
+    name: string;
+    body: LiveMatch | 'failure';
+    live: 0 | 1 | undefined;
+    loader: boolean;
+    shows: string[];
+    discs: number;
+    previousball: unknown;
+    polls: boolean;
+  }[] = [
+    {
+      name: 'live match with balls',
+      body: liveAnswer(['1', 4, 'wd']),
+      live: 1,
+      loader: false,
+      shows: ['Harbour Hawks', 'Valley Kings', '87-3', '11.2 ov', 'LIVE', 'CRR: 7.68', 'Refresh'],
+      discs: 3,
+      previousball: 'wd',
+      polls: true,
+    },
+    {
+      name: 'no live match',
+      body: liveAnswer([], { cnt: '0', message: 'No live match right now', livestream: '0' }),
+      live: 0,
+      loader: false,
+      shows: ['No live match right now', 'Harbour Hawks', 'A. Batter'],
+      discs: 0,
+      previousball: undefined,
+      polls: true,
+    },
+    {
+      name: 'live match with an empty over',
+      body: liveAnswer([]),
+      live: 1,
+      loader: false,
+      shows: ['Harbour Hawks', '87-3'],
+      discs: 0,
+      previousball: undefined,
+      polls: true,
+    },
+    {
+      name: 'live match without an over list',
+      body: liveAnswer(undefined),
+      live: 1,
+      loader: false,
+      shows: ['Harbour Hawks', '87-3'],
+      discs: 0,
+      previousball: undefined,
+      polls: true,
+    },
+    { name: 'failure', body: 'failure', live: undefined, loader: true, shows: ['Summer Cup 2024'], discs: 0, previousball: undefined, polls: false },
+  ];
+
+  it.each(CASES)('$name', async (c) => {
+    const t = await setup();
+    if (c.body === 'failure') await t.fail();
+    else await t.answer(c.body);
+    expect(t.page.live()).toBe(c.live);
+    expect(t.page.gameloader()).toBe(c.loader);
+    for (const s of c.shows) expect(t.text()).toContain(s);
+    expect(t.el.querySelectorAll('.disc').length).toBe(c.discs);
+    expect(t.page.previousball()).toBe(c.previousball);
+    expect(t.el.querySelector('.no-match') !== null).toBe(c.live === 0);
+    expect(t.page.result().length).toBe(c.body === 'failure' ? 0 : 1);
+    // exactly one poll after time_refresh, or none at all
+    await t.settle(999);
+    expect(t.fetches()).toBe(1);
+    await t.settle(1);
+    expect(t.fetches()).toBe(c.polls ? 2 : 1);
+    await t.settle(10_000);
+    expect(t.fetches()).toBe(c.polls ? 2 : 1);
+  });
+
+  it('keeps the last record and "Loading..." after a failed poll, and polls again from the next answer that arrives', async () => {
+    const t = await setup();
+    await t.answer(liveAnswer(['1']));
+    await t.settle(1000);
+    expect(t.fetches()).toBe(2);
+    await t.fail(); // the poll fails
+    expect(t.text()).toContain('Loading...');
+    expect(t.text()).toContain('Harbour Hawks');
+    await t.settle(10_000);
+    expect(t.fetches()).toBe(2);
+    t.page.getlivescore(); // the "Refresh" control
+    await t.answer(liveAnswer(['1', '2']));
+    expect(t.text()).not.toContain('Loading...');
+    await t.settle(1000);
+    expect(t.fetches()).toBe(4);
+  });
+
+  it('replaces the record wholesale: fields missing from the new answer are gone', async () => {
+    const t = await setup();
+    await t.answer(liveAnswer(['1'], { thirdmsg: 'first comment' }));
+    await t.answer(liveAnswer(['1', '2'], { team1: 'New Name', thirdmsg: undefined, livestream: '0' }));
+    expect(t.page.result()).toHaveLength(1);
+    expect(t.text()).toContain('New Name');
+    expect(t.text()).not.toContain('first comment');
+  });
+
+  it.each([
+    [1500, 1500],
+    ['250', 250],
+    [' 40 ', 40],
+    [undefined, 0],
+    ['soon', 0],
+    [null, 0],
+    ['', 0],
+    [-5, 0],
+  ])('time_refresh %j waits %d ms', (value, ms) => {
+    expect(refreshDelay(value)).toBe(ms);
+  });
+
+  it('with time_refresh 0 polls as soon as the answer is handled, but never before the answer', async () => {
+    const t = await setup();
+    await t.answer(liveAnswer(['1'], { time_refresh: undefined }));
+    expect(t.fetches()).toBe(2);
+    await t.settle(5000);
+    expect(t.fetches()).toBe(2); // waits for the answer
+    await t.answer(liveAnswer(['1'], { time_refresh: 'x' }));
+    expect(t.fetches()).toBe(3);
+  });
+});
+
+describe('LivescroePage cheers', () => {
+  /** Each step is an over as the next answer brings it, and whether that answer cheers. */
+  const CASES: { name: string; overs: unknown[][]; cheers: boolean[]; image?: string }[] = [
+    { name: 'a new four cheers', overs: [['1'], ['1', '4']], cheers: [false, true], image: 'assets/image/four.gif' },
+    { name: 'a new six cheers (number key)', overs: [['1', 6]], cheers: [true], image: 'assets/image/six.gif' },
+    { name: 'a new wicket cheers', overs: [['w']], cheers: [true], image: 'assets/image/out.gif' },
+    { name: 'the same answer twice cheers once', overs: [['1', '4'], ['1', '4']], cheers: [true, false] },
+    { name: 'the same ball count twice does not cheer, whatever the latest ball', overs: [['1', '2', '3'], ['4', '6', 'w']], cheers: [false, false] },
+    {
+      name: 'a six as first ball after an over whose first ball cheered',
+      overs: [['4'], ['4', '1'], ['4', '1', '2', '0', '1', '1'], ['6']],
+      cheers: [true, false, false, true],
+      image: 'assets/image/six.gif',
+    },
+    { name: '"5" and "nb" never cheer', overs: [['5'], ['5', 'nb'], ['5', 'nb', 'lb']], cheers: [false, false, false] },
+    { name: 'an empty over neither cheers nor resets the count', overs: [['1', '4'], [], ['1', '4']], cheers: [true, false, false] },
+  ];
+
+  it.each(CASES)('$name', async (c) => {
+    const t = await setup();
+    for (let i = 0; i < c.overs.length; i++) {
+      await t.answer(liveAnswer(c.overs[i]));
+      expect(t.page.watch(), `answer ${i + 1}`).toBe(c.cheers[i] ? 1 : 0);
+      const img = t.el.querySelector<HTMLImageElement>('img.cheer');
+      expect(img !== null, `answer ${i + 1} image`).toBe(c.cheers[i]);
+      if (c.cheers[i] && c.image && i === c.overs.length - 1) expect(img?.getAttribute('src')).toBe(c.image);
+      await t.settle(3000); // let any cheer end before the next answer
+      expect(t.el.querySelector('img.cheer')).toBeNull();
+    }
+  });
+
+  it('shows the cheer at 24 % of the screen height', async () => {
+    const t = await setup();
+    await t.answer(liveAnswer(['6']));
+    const img = t.el.querySelector<HTMLImageElement>('img.cheer');
+    expect(img?.style.top).toBe(`${Math.round(window.innerHeight * 0.24)}px`);
+  });
+
+  it('overlapping cheers end when the first one\'s 3000 ms are over, the image following the latest ball', async () => {
+    const t = await setup();
+    await t.answer(liveAnswer(['4']));
+    await t.settle(2000);
+    await t.answer(liveAnswer(['4', 'w']));
+    expect(t.el.querySelector('img.cheer')?.getAttribute('src')).toBe('assets/image/out.gif');
+    await t.settle(1000); // the four's timer ends
+    expect(t.page.watch()).toBe(0);
+    expect(t.el.querySelector('img.cheer')).toBeNull();
+    await t.settle(2000); // the wicket's timer ends too; nothing changes
+    expect(t.page.watch()).toBe(0);
+  });
+});
+
+describe('LivescroePage ball strip', () => {
+  it.each([
+    ['w', '#e23f40'],
+    ['nb', '#e23f40'],
+    ['wd', '#3fa2e6'],
+    ['lb', '#3fa2e6'],
+    ['by', '#3fa2e6'],
+    ['0', '#3b3d49'],
+    [3, '#3b3d49'],
+    ['4', '#d3be0b'],
+    [4, '#d3be0b'],
+    ['5', '#d3be0b'],
+    [6, '#63b762'],
+    ['7', undefined],
+    ['W', undefined],
+    ['', undefined],
+    [null, undefined],
+    ['constructor', undefined],
+  ])('key %j is drawn in %s', (key, colour) => {
+    expect(ballColour(key)).toBe(colour);
+  });
+
+  it('draws one disc per known ball, in order, with its label as sent', async () => {
+    const t = await setup();
+    await t.answer(liveAnswer(undefined, { overball: [{ key: '1', val: '1' }, { key: 'x', val: '?' }, { key: 'wd', val: '1wd' }, { key: 6, val: 6 }] }));
+    const discs = [...t.el.querySelectorAll<HTMLElement>('.disc')];
+    expect(discs.map((d) => d.textContent?.trim())).toEqual(['1', '1wd', '6']);
+    expect(discs.map((d) => d.style.backgroundColor)).toEqual(['rgb(59, 61, 73)', 'rgb(63, 162, 230)', 'rgb(99, 183, 98)']);
+    expect(ballDiscs([{ key: '4' }])).toEqual([{ label: '', colour: '#d3be0b' }]);
+  });
+});
+
+describe('LivescroePage stream frame', () => {
+  it('keeps the same frame and source while the link stays the same', async () => {
+    const t = await setup();
+    await t.answer(liveAnswer(['1']));
+    const first = frame(t.el);
+    expect(first?.getAttribute('src')).toBe(STREAM);
+    expect(first?.getAttribute('sandbox')).toBe('allow-scripts allow-same-origin allow-presentation');
+    expect(t.store.get('lastyoutubelink')).toBe(STREAM);
+    for (const over of [['1', '2'], ['1', '2', '3'], ['1', '2', '3']]) await t.answer(liveAnswer(over));
+    expect(frame(t.el)).toBe(first);
+    expect(t.trust).toHaveBeenCalledTimes(1);
+  });
+
+  it('loads a new link in place, staying in the stream layout', async () => {
+    const t = await setup();
+    await t.answer(liveAnswer(['1']));
+    const first = frame(t.el);
+    await t.answer(liveAnswer(['1', '2'], { livefullurl: 'https://video.example.com/embed/m2' }));
+    expect(frame(t.el)).toBe(first);
+    expect(first?.getAttribute('src')).toBe('https://video.example.com/embed/m2');
+    expect(t.page.showtv()).toBe(1);
+    expect(t.el.querySelector('.batsmen-box')).toBeNull();
+    expect(t.store.get('lastyoutubelink')).toBe('https://video.example.com/embed/m2');
+  });
+
+  it('with the stream off shows the score-only layout, without frame or stream button', async () => {
+    const t = await setup();
+    await t.answer(liveAnswer(['1']));
+    expect(t.el.querySelector('.stream-button')).not.toBeNull();
+    await t.answer(liveAnswer(['1', '2'], { livestream: false }));
+    expect(frame(t.el)).toBeNull();
+    expect(t.el.querySelector('.stream-button')).toBeNull();
+    expect(t.el.querySelector('.batsmen-box')?.textContent).toContain('A. Batter');
+    expect(t.el.querySelector('.partnership img')).not.toBeNull();
+    expect(t.text()).toContain('Driven through the covers');
+    expect(t.el.querySelector('.banner')?.classList.contains('tall')).toBe(true);
+    // back on: the frame is loaded afresh
+    await t.answer(liveAnswer(['1', '2', '3'], { livestream: 1 }));
+    expect(frame(t.el)?.getAttribute('src')).toBe(STREAM);
+  });
+
+  it('embeds only http(s) addresses and opens only an http(s) stream link', async () => {
+    const t = await setup();
+    await t.answer(liveAnswer(['1'], { livefullurl: 'javascript:alert(1)', actualurl: 'intent://x' }));
+    expect(t.page.showtv()).toBe(1);
+    expect(frame(t.el)).toBeNull();
+    expect(t.trust).not.toHaveBeenCalled();
+    t.page.goyoutube();
+    expect(t.device.systemBrowser.opened).toEqual([]);
+    await t.answer(liveAnswer(['1', '2']));
+    expect(frame(t.el)?.getAttribute('src')).toBe(STREAM);
+    (t.el.querySelector('.stream-button') as HTMLElement).click();
+    expect(t.device.systemBrowser.opened).toEqual([WATCH]);
+  });
+});
+
+describe('LivescroePage refresh actions', () => {
+  it('"Refresh" while a poll is pending: both answer, one poll pending afterwards', async () => {
+    const t = await setup();
+    await t.answer(liveAnswer(['1']));
+    expect(t.fetches()).toBe(1);
+    (t.el.querySelector('.refresh-control') as HTMLElement).click();
+    t.fixture.detectChanges();
+    expect(t.fetches()).toBe(2);
+    expect(t.text()).toContain('Loading...');
+    await t.settle(1000); // the pending poll fires too
+    expect(t.fetches()).toBe(3);
+    await t.answer(liveAnswer(['1', '2'])); // the refresh's answer
+    await t.answer(liveAnswer(['1', '2'])); // the poll's answer
+    await t.settle(1000);
+    expect(t.fetches()).toBe(4);
+  });
+
+  it('the header refresh drops the frame at once and brings it back loaded afresh with the next answer', async () => {
+    const t = await setup();
+    t.service.youtube[0].resolve({});
+    await t.settle();
+    await t.answer(liveAnswer(['1']));
+    await t.answer(liveAnswer(['1']));
+    const first = frame(t.el);
+    expect(first).not.toBeNull();
+    (t.el.querySelector('.header-refresh') as HTMLElement).click();
+    t.fixture.detectChanges();
+    expect(t.page.showtv()).toBe(0);
+    expect(frame(t.el)).toBeNull();
+    expect(t.el.querySelector('.batsmen-box')).not.toBeNull();
+    const before = t.fetches();
+    t.service.youtube[1].resolve({});
+    await t.settle();
+    expect(t.fetches()).toBe(before + 1);
+    await t.answer(liveAnswer(['1', '2']));
+    expect(frame(t.el)).not.toBeNull();
+    expect(frame(t.el)).not.toBe(first);
+  });
+
+  it('a failed stream trigger starts no fetch; the pending poll stays', async () => {
+    const t = await setup();
+    await t.answer(liveAnswer(['1']));
+    t.page.refreshservice();
+    t.service.youtube[0].reject(new ServiceFailure('youtubeid_refresh.php', 502, ''));
+    t.service.youtube[1].reject(new ServiceFailure('youtubeid_refresh.php', 502, ''));
+    await t.settle();
+    t.fixture.detectChanges();
+    expect(t.fetches()).toBe(1);
+    expect(t.page.showtv()).toBe(0);
+    await t.settle(1000);
+    expect(t.fetches()).toBe(2);
+  });
+
+  it('a pull refreshes after 1000 ms: score-only layout, indicator closed, pending poll replaced by a fetch', async () => {
+    const t = await setup();
+    await t.answer(liveAnswer(['1'], { time_refresh: 1500 }));
+    const complete = vi.fn();
+    t.page.doRefresh({ target: { complete } });
+    await t.settle(999);
+    expect(complete).not.toHaveBeenCalled();
+    expect(t.page.showtv()).toBe(1);
+    await t.settle(1);
+    expect(complete).toHaveBeenCalledTimes(1);
+    expect(t.page.showtv()).toBe(0);
+    expect(t.fetches()).toBe(2);
+    expect(t.page.gameloader()).toBe(true);
+    await t.settle(5000); // the cancelled poll never fires
+    expect(t.fetches()).toBe(2);
+  });
+});
+
+describe('LivescroePage leaving and returning', () => {
+  it('stops polling when left, schedules nothing from in-flight answers, and restarts nothing on return', async () => {
+    const t = await setup();
+    await t.answer(liveAnswer(['1']));
+    t.page.getlivescore(); // in flight while leaving
+    t.page.ionViewWillLeave();
+    await t.settle(5000);
+    expect(t.fetches()).toBe(2);
+    await t.answer(liveAnswer(['1', '4'])); // taken into the fields, no poll
+    expect(t.text()).toContain('87-3');
+    expect(t.page.cheergirls()).toBe(2);
+    t.service.youtube[0].resolve({}); // the stream trigger starts no fetch while away
+    await t.settle(5000);
+    expect(t.fetches()).toBe(2);
+    t.page.ionViewWillEnter();
+    await t.settle(5000);
+    expect(t.fetches()).toBe(2);
+    t.page.getlivescore(); // a refresh action starts polling again
+    await t.answer(liveAnswer(['1', '4']));
+    await t.settle(1000);
+    expect(t.fetches()).toBe(4);
+  });
+
+  it('a pull that ends while the screen is left fetches nothing', async () => {
+    const t = await setup();
+    await t.answer(liveAnswer(['1']));
+    t.page.doRefresh({ target: { complete: vi.fn() } });
+    t.page.ionViewWillLeave();
+    await t.settle(5000);
+    expect(t.fetches()).toBe(1);
+  });
+
+  it('cancels the pending poll when it is closed', async () => {
+    const t = await setup();
+    await t.answer(liveAnswer(['1']));
+    t.fixture.destroy();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(t.fetches()).toBe(1);
+  });
+});
+
+describe('LivescroePage navigation', () => {
+  it('opens the scoreboard from the team names and "Full Scoreboard", profiles from the names', async () => {
+    const t = await setup();
+    await t.answer(liveAnswer(['1'], { livestream: '0' }));
+    const click = (sel: string, n = 0) => (t.el.querySelectorAll<HTMLElement>(sel)[n] as HTMLElement).click();
+    click('.team-name', 0);
+    click('.team-name', 1);
+    click('.full-scoreboard');
+    click('.batsmen-box .player-name', 0);
+    click('table.batsmen .player-name', 1);
+    click('table.bowler .player-name');
+    expect(t.device.nav.pushes).toEqual([
+      { kind: 'ScoreboardPage', params: { id: 'm1', redirct: 'scoreboard' } },
+      { kind: 'ScoreboardPage', params: { id: 'm1', redirct: 'scoreboard' } },
+      { kind: 'ScoreboardPage', params: { id: 'm1', redirct: 'scoreboard' } },
+      { kind: 'PlayerinfoPage', params: { id: '11', redirct: 'playerinfo' } },
+      { kind: 'PlayerinfoPage', params: { id: 12, redirct: 'playerinfo' } },
+      { kind: 'PlayerinfoPage', params: { id: '21', redirct: 'playerinfo' } },
+    ]);
+  });
+
+  it.each([
+    ['12', [false, true]],
+    [12, [false, true]],
+    [11, [true, false]],
+    ['', [false, false]],
+  ])('strike %j marks the batsman on strike by value', async (strike, marked) => {
+    const t = await setup();
+    await t.answer(liveAnswer(['1'], { strike }));
+    const rows = [...t.el.querySelectorAll('table.batsmen tbody tr')];
+    expect(rows.map((r) => r.querySelector('img.strike') !== null)).toEqual(marked);
+  });
+});
