@@ -256,6 +256,12 @@ export function liveRecord(ctx: Ctx, series: Series | undefined, form: Form): Js
     };
   };
   const bowler = world.players.get(bowlerId);
+  const arrival = (id: string) => {
+    const at = card.batting.findIndex((l) => l.id === id);
+    return at < 0 ? Infinity : at;
+  };
+  const pairInOrder = [striker, nonStriker].filter(Boolean).sort((a, b) => arrival(a) - arrival(b));
+  while (pairInOrder.length < 2) pairInOrder.push('');
   return {
     cnt: 1,
     message: '',
@@ -278,8 +284,9 @@ export function liveRecord(ctx: Ctx, series: Series | undefined, form: Form): Js
     firstmsg,
     secondmsg,
     thirdmsg,
-    ...batsman(1, striker),
-    ...batsman(2, nonStriker),
+    // the two at the crease in the order they came in; the strike marker moves between them
+    ...batsman(1, pairInOrder[0]),
+    ...batsman(2, pairInOrder[1]),
     // a number here, text above: the app compares ids by value
     strike: Number(striker),
     bowler_id: bowlerId,

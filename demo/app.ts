@@ -288,7 +288,7 @@ export async function buildDemo(opts: DemoOptions = {}): Promise<FastifyInstance
   const appDir = opts.appDir ?? path.join(REPO_ROOT, 'www');
   const index = path.join(appDir, 'index.html');
   if (settings.serveApp && fs.existsSync(appDir)) {
-    await app.register(fastifyStatic, { root: appDir, prefix: '/', index: false, wildcard: true, cacheControl: false });
+    await app.register(fastifyStatic, { root: appDir, prefix: '/', index: 'index.html', wildcard: true, cacheControl: false });
   }
   app.setNotFoundHandler(async (req, reply) => {
     const p = req.url.split('?')[0];

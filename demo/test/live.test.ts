@@ -1,0 +1,120 @@
+// The live match: ball by ball, in step with its scorecard, through the result and the break to
+// the next match.
+
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import { demo } from './helpers.ts';
+
+const KEYS = new Set(['0', '1', '2', '3', '4', '5', '6', 'w', 'nb', 'wd', 'lb', 'by']);
+
+async function live(d: Awaited<ReturnType<typeof demo>>, series: string) {
+  return (await d.post('get_live_matchdata.php', { series })).json();
+}
+
+async function step(d: Awaited<ReturnType<typeof demo>>, series: string, n = 1) {
+  const r = await d.app.inject({ method: 'POST', url: '/__demo/live', payload: { series, step: n } });
+  assert.equal(r.statusCode, 200);
+  return JSON.parse(r.body);
+}
+
+test('the live record follows its scorecard ball by ball, ends, pauses and hands over to the next match', async () => {
+  const d = await demo();
+  const series = d.world.series;
+  let rec = await live(d, series);
+  const first = rec.match_id;
+  assert.equal(rec.cnt, 1);
+  assert.equal(typeof rec.time_refresh, 'string');
+  const before = (await d.post('get_matches_list.php', { series })).json().data.length;
+  let seen = 0;
+  let sawDone = false;
+  const strikers = new Set<number>();
+  for (let i = 0; i < 2000 && rec.cnt === 1; i++) {
+    assert.equal(rec.livestream, '1', 'the first series keeps its stream on');
+    assert.equal(rec.livefullurl, `http://localhost:8100/stream/embed/${rec.match_id}`);
+    assert.equal(rec.actualurl, `http://localhost:8100/stream/watch/${rec.match_id}`);
+    assert.ok(rec.overball.length <= 12);
+    for (const b of rec.overball) assert.ok(KEYS.has(b.key), b.key);
+    assert.ok(rec.bastman1_id && [rec.bastman1_id, rec.bastman2_id].includes(String(rec.strike)), 'one of the two is on strike');
+    strikers.add(String(rec.strike) === rec.bastman1_id ? 1 : 2);
+    if (i % 17 === 0) {
+      // the scorecard so far says the same as the live record
+      const card = (await d.post('getdata.php', { series, match_id: rec.match_id })).json();
+      assert.deepEqual(
+        [card.team1_score, card.team1_wicket, card.team1_over, card.team2_score, card.team2_wicket, card.team2_over],
+        [rec.team1_score, rec.team1_wicket, rec.team1_over, rec.team2_score, rec.team2_wicket, rec.team2_over],
+      );
+      const rows = [...card.inning1_batsman, ...card.inning2_batsman];
+      for (const n of [1, 2]) {
+        const row = rows.filter((r: { player_id: string }) => r.player_id === rec[`bastman${n}_id`]).pop();
+        if (row) assert.deepEqual([row.total_run, row.ball, row.out], [rec[`bastman${n}_run`], rec[`bastman${n}_ball`], 'not out']);
+      }
+      seen++;
+    }
+    if (rec.secondmsg === 'Match over') {
+      sawDone = true;
+      const list = (await d.post('get_matches_list.php', { series })).json().data;
+      assert.equal(list.length, before + 1, 'the finished match is a result at once');
+      assert.equal(list[0].match_id, first);
+      assert.equal(list[0].result, rec.firstmsg);
+    }
+    await step(d, series);
+    rec = await live(d, series);
+  }
+  assert.ok(seen > 3 && sawDone);
+  assert.equal(strikers.size, 2, 'the strike moves between the two batsmen');
+  assert.equal(rec.cnt, 0);
+  assert.match(rec.message, /^No live match right now\. Next: .+ vs .+ at \d\d:\d\d$/);
+  assert.equal(rec.livestream, '0');
+  assert.equal(rec.time_refresh, '5000');
+  for (let i = 0; i < 50 && rec.cnt === 0; i++) {
+    await step(d, series);
+    rec = await live(d, series);
+  }
+  assert.equal(rec.cnt, 1);
+  assert.notEqual(rec.match_id, first);
+  assert.deepEqual(rec.overball, [], 'a new match starts with an empty over');
+  const schedule = (await d.post('get_schedule_data.php', { series })).json().data;
+  assert.equal(schedule.find((r: { match_id: string }) => r.match_id === rec.match_id).status, 'live');
+  await d.app.close();
+});
+
+test('a series with stream gaps switches its stream off for some overs and on for others', async () => {
+  const d = await demo();
+  const gappy = d.world.tournaments[0].series[1].series;
+  const states = new Set<string>();
+  for (let i = 0; i < 200; i++) {
+    const rec = await live(d, gappy);
+    if (rec.cnt === 1) states.add(rec.livestream);
+    await step(d, gappy);
+  }
+  assert.deepEqual([...states].sort(), ['0', '1']);
+  await d.app.close();
+});
+
+test('stepping runs until the end of a chase, and the fixture list grows when it runs out', async () => {
+  const d = await demo();
+  const series = d.world.tournaments[3].series[1].series;
+  const before = (await d.post('get_schedule_data.php', { series })).json().data.length;
+  const r = await step(d, series, 30000);
+  assert.equal(r.live[0].series, series);
+  const after = (await d.post('get_schedule_data.php', { series })).json().data;
+  assert.ok(after.length > before, 'another round of fixtures was added');
+  const played = after.filter((m: { status: string }) => m.status === 'complete').length;
+  const ranking = (await d.post('get_ranking.php', { series })).json().data.flat();
+  assert.equal(ranking.reduce((a: number, t: { mts: string }) => a + Number(t.mts), 0), played * 2);
+  await d.app.close();
+});
+
+test('the real-time clock moves the live match and can be paused', async () => {
+  const d = await demo({ clock: true, ballInterval: 50 });
+  const series = d.world.series;
+  const cursor = async () => JSON.parse((await d.app.inject({ method: 'POST', url: '/__demo/live', payload: { series, step: 0 } })).body).live[0].cursor;
+  await d.app.inject({ method: 'POST', url: '/__demo/live', payload: { pause: true } });
+  const a = await cursor();
+  await new Promise((r) => setTimeout(r, 250));
+  assert.equal(await cursor(), a, 'paused');
+  await d.app.inject({ method: 'POST', url: '/__demo/live', payload: { pause: false } });
+  await new Promise((r) => setTimeout(r, 400));
+  assert.ok((await cursor()) > a, 'running again');
+  await d.app.close();
+});
