@@ -71,7 +71,11 @@ const getTournament: ScriptAnswer = (ctx, form) => {
     permission !== undefined && permission !== 'public'
       ? []
       : ctx.world.tournaments.filter(
-          (t) => !q || t.fullform.toLowerCase().includes(q) || t.tourType.toLowerCase().includes(q) || t.place.toLowerCase().includes(q),
+          (t) =>
+            !q ||
+            t.fullform.toLowerCase().includes(q) ||
+            t.tourType.toLowerCase().includes(q) ||
+            t.place.toLowerCase().includes(q),
         );
   return {
     flag: '1',
@@ -113,7 +117,13 @@ const sponsorUrl: ScriptAnswer = (ctx, form) => {
     tour_lastlogo: img(ctx, 'tourlogo', t.tourType, 'png'),
     data: t.seriesIds.map((id) => {
       const s = ctx.world.series.get(id)!;
-      return { series: s.id, title: s.title, cupsponsor: s.cupsponsor, winner: s.winner, tour_logo: img(ctx, 'serieslogo', s.id, 'png') };
+      return {
+        series: s.id,
+        title: s.title,
+        cupsponsor: s.cupsponsor,
+        winner: s.winner,
+        tour_logo: img(ctx, 'serieslogo', s.id, 'png'),
+      };
     }),
     company_title: t.splash.companyTitle,
     company_url: t.splash.companyUrl,
@@ -123,7 +133,10 @@ const sponsorUrl: ScriptAnswer = (ctx, form) => {
 
 const getAdvertise: ScriptAnswer = (ctx) => ({
   flag: 1,
-  footerdata: Array.from({ length: ctx.world.adCount }, (_, i) => ({ id: String(i + 1), src: img(ctx, 'ad', String(i + 1), 'png') })),
+  footerdata: Array.from({ length: ctx.world.adCount }, (_, i) => ({
+    id: String(i + 1),
+    src: img(ctx, 'ad', String(i + 1), 'png'),
+  })),
 });
 
 // --- live match -----------------------------------------------------------------------------
@@ -334,7 +347,12 @@ function cardRows(ctx: Ctx, card: InningsCard | null) {
       noball: String(l.noballs),
       econ: rate(l.runs, l.legal, 6),
     })),
-    fow: card.fow.map((f) => ({ player_id: f.id, batsman: ppl.short(f.id), over: oversText(f.legal), run: String(f.runs) })),
+    fow: card.fow.map((f) => ({
+      player_id: f.id,
+      batsman: ppl.short(f.id),
+      over: oversText(f.legal),
+      run: String(f.runs),
+    })),
   };
 }
 
@@ -550,7 +568,13 @@ const getTeams: ScriptAnswer = (ctx, form) => {
     flag: true,
     data: series.teamIds.map((id) => {
       const t = ctx.world.teams.get(id)!;
-      return { id: t.id, team_name: t.name, short_name: t.short, team_image: img(ctx, 'team', t.id, 'png'), name: fullName(t.owner) };
+      return {
+        id: t.id,
+        team_name: t.name,
+        short_name: t.short,
+        team_image: img(ctx, 'team', t.id, 'png'),
+        name: fullName(t.owner),
+      };
     }),
   };
 };
@@ -565,9 +589,36 @@ const getPlayersTeam: ScriptAnswer = (ctx, form) => {
 };
 
 const PROFILE_FIELDS = [
-  'player_id', 'player_image', 'team_image', 'team_name', 'name', 'dob', 'age', 'marital_status', 'bid',
-  'm', 'i', 'no', 'run', 'hs', 'avg', 'bf', 'sr', 'fifties', 'hundreds', 'four', 'six',
-  'bowling_i', 'bowling_balls', 'bowling_run', 'bowling_wicket', 'bowling_avg', 'bowling_eco', 'bowling_sr', 'ct', 'st',
+  'player_id',
+  'player_image',
+  'team_image',
+  'team_name',
+  'name',
+  'dob',
+  'age',
+  'marital_status',
+  'bid',
+  'm',
+  'i',
+  'no',
+  'run',
+  'hs',
+  'avg',
+  'bf',
+  'sr',
+  'fifties',
+  'hundreds',
+  'four',
+  'six',
+  'bowling_i',
+  'bowling_balls',
+  'bowling_run',
+  'bowling_wicket',
+  'bowling_avg',
+  'bowling_eco',
+  'bowling_sr',
+  'ct',
+  'st',
 ] as const;
 
 const playerInfo: ScriptAnswer = (ctx, form) => {
@@ -640,7 +691,10 @@ function batBoard(pick: (b: BatRecord) => number, fields: (r: PlayerRecord) => J
   return board((ctx, series) =>
     recordsOf(ctx, series)
       .filter((r) => pick(r.bat) > 0)
-      .sort((a, b) => pick(b.bat) - pick(a.bat) || b.bat.runs - a.bat.runs || a.bat.balls - b.bat.balls || a.id.localeCompare(b.id))
+      .sort(
+        (a, b) =>
+          pick(b.bat) - pick(a.bat) || b.bat.runs - a.bat.runs || a.bat.balls - b.bat.balls || a.id.localeCompare(b.id),
+      )
       .slice(0, BOARD_SIZE)
       .map((r) => ({ batsman_id: r.id, ...who(ctx, r.id), m: r.bat.m, i: r.bat.i, ...fields(r) })),
   );
@@ -674,7 +728,12 @@ const mostSixes = batBoard(
 const mostWickets = board((ctx, series) =>
   recordsOf(ctx, series)
     .filter((r) => r.bowl.wickets > 0)
-    .sort((a, b) => b.bowl.wickets - a.bowl.wickets || a.bowl.runs * b.bowl.balls - b.bowl.runs * a.bowl.balls || a.id.localeCompare(b.id))
+    .sort(
+      (a, b) =>
+        b.bowl.wickets - a.bowl.wickets ||
+        a.bowl.runs * b.bowl.balls - b.bowl.runs * a.bowl.balls ||
+        a.id.localeCompare(b.id),
+    )
     .slice(0, BOARD_SIZE)
     .map((r) => ({
       bowler_id: r.id,
@@ -733,7 +792,13 @@ const getSponsor: ScriptAnswer = (ctx, form) => {
       sponsor_type: g.kind,
       sponsor_info: g.sponsorIds.map((id) => {
         const s = ctx.world.sponsors.get(id)!;
-        return { s_id: s.id, company: s.company, ...personParts(s), mobile: s.mobile, img: img(ctx, 'sponsor', s.id, 'png') };
+        return {
+          s_id: s.id,
+          company: s.company,
+          ...personParts(s),
+          mobile: s.mobile,
+          img: img(ctx, 'sponsor', s.id, 'png'),
+        };
       }),
     })),
   };
@@ -828,7 +893,12 @@ const ionRegister: ScriptAnswer = (ctx, form) => {
   if (!device) return { flag: '0', msg: 'Registration failed: no device_id.' };
   const known = ctx.registrations.has(device);
   ctx.registrations.delete(device); // keep the map in arrival order and bounded
-  ctx.registrations.set(device, { user: form.user ?? '', type: form.type ?? '', version: form.version ?? '', series: form.series ?? '' });
+  ctx.registrations.set(device, {
+    user: form.user ?? '',
+    type: form.type ?? '',
+    version: form.version ?? '',
+    series: form.series ?? '',
+  });
   if (ctx.registrations.size > 10000) ctx.registrations.delete(ctx.registrations.keys().next().value!);
   return { flag: '1', msg: known ? 'Device registration updated.' : 'Device registered.' };
 };

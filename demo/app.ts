@@ -82,7 +82,10 @@ function originOf(req: FastifyRequest): string {
 }
 
 export async function buildDemo(opts: DemoOptions = {}): Promise<FastifyInstance & { demo: Demo }> {
-  const settings: DemoSettings = { ...DEFAULTS, ...Object.fromEntries(Object.entries(opts).filter(([, v]) => v !== undefined)) } as DemoSettings;
+  const settings: DemoSettings = {
+    ...DEFAULTS,
+    ...Object.fromEntries(Object.entries(opts).filter(([, v]) => v !== undefined)),
+  } as DemoSettings;
   const world = buildWorld({ seed: settings.seed, today: opts.today });
   const pictures = pictureSource(world);
   const requests: RequestEntry[] = [];
@@ -160,7 +163,8 @@ export async function buildDemo(opts: DemoOptions = {}): Promise<FastifyInstance
     const b = req.body;
     if (!b || typeof b !== 'object' || Array.isArray(b)) return {};
     const form: Form = {};
-    for (const [k, v] of Object.entries(b as Record<string, unknown>)) form[k] = typeof v === 'string' ? v : JSON.stringify(v);
+    for (const [k, v] of Object.entries(b as Record<string, unknown>))
+      form[k] = typeof v === 'string' ? v : JSON.stringify(v);
     return form;
   };
 
@@ -195,7 +199,9 @@ export async function buildDemo(opts: DemoOptions = {}): Promise<FastifyInstance
 
   // --- web pages ------------------------------------------------------------------------------
   const query = (req: FastifyRequest) => req.query as Record<string, string | undefined>;
-  app.get('/cricket/registration/register.php', async (req, reply) => html(reply, 200, registrationPage(world, query(req))));
+  app.get('/cricket/registration/register.php', async (req, reply) =>
+    html(reply, 200, registrationPage(world, query(req))),
+  );
   app.post('/cricket/registration/register.php', async (req, reply) => {
     const f = formOf(req);
     const entry = {
@@ -217,7 +223,8 @@ export async function buildDemo(opts: DemoOptions = {}): Promise<FastifyInstance
     const poll = pollFor(world, q.series);
     const key = q.series && world.series.has(q.series) ? q.series : '';
     const choice = Number(formOf(req).choice);
-    if (!Number.isInteger(choice) || choice < 0 || choice >= poll.options.length) return html(reply, 400, pollPage(world, q, votes));
+    if (!Number.isInteger(choice) || choice < 0 || choice >= poll.options.length)
+      return html(reply, 400, pollPage(world, q, votes));
     const tally = votes.get(key) ?? poll.options.map(() => 0);
     const voter = `${key}|${q.device_id ?? ''}`;
     const before = voters.get(voter);
@@ -252,7 +259,8 @@ export async function buildDemo(opts: DemoOptions = {}): Promise<FastifyInstance
       const b = (req.body ?? {}) as { script?: unknown; status?: unknown; contentType?: unknown; body?: unknown };
       if (typeof b.script !== 'string' || !b.script) return json(reply, 400, { ok: false, msg: 'script is required' });
       const status = b.status === undefined ? 200 : Number(b.status);
-      if (!Number.isInteger(status) || status < 200 || status > 599) return json(reply, 400, { ok: false, msg: 'status must be 200 to 599' });
+      if (!Number.isInteger(status) || status < 200 || status > 599)
+        return json(reply, 400, { ok: false, msg: 'status must be 200 to 599' });
       const body = typeof b.body === 'string' ? b.body : b.body === undefined ? '' : JSON.stringify(b.body);
       const contentType = typeof b.contentType === 'string' && b.contentType ? b.contentType : 'application/json';
       overrides.set(b.script, { status, contentType, body });
@@ -273,12 +281,18 @@ export async function buildDemo(opts: DemoOptions = {}): Promise<FastifyInstance
       const targets = b.series === undefined ? [...world.series.values()] : [world.series.get(String(b.series))];
       if (targets.some((s) => !s)) return json(reply, 404, { ok: false, msg: 'Unknown series.' });
       const n = b.step === undefined ? (b.pause === undefined ? 1 : 0) : Number(b.step);
-      if (!Number.isInteger(n) || n < 0 || n > 100000) return json(reply, 400, { ok: false, msg: 'step must be a whole number from 0 to 100000' });
+      if (!Number.isInteger(n) || n < 0 || n > 100000)
+        return json(reply, 400, { ok: false, msg: 'step must be a whole number from 0 to 100000' });
       for (const s of targets) step(world, s!, n);
       return json(reply, 200, {
         ok: true,
         paused: clock ? clock.paused : true,
-        live: targets.map((s) => ({ series: s!.id, match_id: s!.live.matchId, phase: s!.live.phase, cursor: s!.live.cursor })),
+        live: targets.map((s) => ({
+          series: s!.id,
+          match_id: s!.live.matchId,
+          phase: s!.live.phase,
+          cursor: s!.live.cursor,
+        })),
       });
     });
     app.get('/__demo/world', async (_req, reply) => json(reply, 200, worldSummary(world)));
@@ -288,14 +302,25 @@ export async function buildDemo(opts: DemoOptions = {}): Promise<FastifyInstance
   const appDir = opts.appDir ?? path.join(REPO_ROOT, 'www');
   const index = path.join(appDir, 'index.html');
   if (settings.serveApp && fs.existsSync(appDir)) {
-    await app.register(fastifyStatic, { root: appDir, prefix: '/', index: 'index.html', wildcard: true, cacheControl: false });
+    await app.register(fastifyStatic, {
+      root: appDir,
+      prefix: '/',
+      index: 'index.html',
+      wildcard: true,
+      cacheControl: false,
+    });
   }
   app.setNotFoundHandler(async (req, reply) => {
     const p = req.url.split('?')[0];
     const reserved = RESERVED.some((r) => p === r || p.startsWith(`${r}/`));
     if (req.method === 'GET' && !reserved) {
       if (settings.serveApp) {
-        if (fs.existsSync(index)) return reply.status(200).type('text/html; charset=utf-8').header('Cache-Control', 'no-cache').send(fs.readFileSync(index));
+        if (fs.existsSync(index))
+          return reply
+            .status(200)
+            .type('text/html; charset=utf-8')
+            .header('Cache-Control', 'no-cache')
+            .send(fs.readFileSync(index));
         return html(reply, 200, appMissingPage());
       }
       if (p === '/') return html(reply, 200, homePage());
@@ -303,7 +328,7 @@ export async function buildDemo(opts: DemoOptions = {}): Promise<FastifyInstance
     return json(reply, 404, { flag: false, msg: `Not found: ${req.method} ${p}` });
   });
 
-  return app as FastifyInstance & { demo: Demo };
+  return app as unknown as FastifyInstance & { demo: Demo };
 }
 
 function homePage(): string {
@@ -330,7 +355,11 @@ export function worldSummary(world: World) {
       com_mem_id: s.memberIds[0],
     };
   };
-  const tournaments = world.tournaments.map((t) => ({ tour_type: t.tourType, fullform: t.fullform, series: t.seriesIds.map(seriesSummary) }));
+  const tournaments = world.tournaments.map((t) => ({
+    tour_type: t.tourType,
+    fullform: t.fullform,
+    series: t.seriesIds.map(seriesSummary),
+  }));
   const first = tournaments[0].series[0];
   return {
     seed: world.seed,

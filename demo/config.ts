@@ -47,7 +47,10 @@ function int(name: string, v: string, min: number, max: number): number {
   return n;
 }
 
-export function parseSettings(argv: readonly string[], env: Record<string, string | undefined>): DemoSettings & { help: boolean } {
+export function parseSettings(
+  argv: readonly string[],
+  env: Record<string, string | undefined>,
+): DemoSettings & { help: boolean } {
   const flags = new Map<string, string>();
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];

@@ -3,7 +3,7 @@
 // sponsor splash, gallery photos, footer ads and selfie frames (transparent in the middle).
 
 import { createCanvas } from '@napi-rs/canvas';
-import type { SKRSContext2D } from '@napi-rs/canvas';
+import type { Canvas, SKRSContext2D } from '@napi-rs/canvas';
 import { makeRng } from './rng.ts';
 import { initials } from './world.ts';
 import type { World } from './world.ts';
@@ -19,11 +19,11 @@ function canvas(w: number, h: number) {
   return { c, g: c.getContext('2d') };
 }
 
-function png(c: ReturnType<typeof createCanvas>): Picture {
+function png(c: Canvas): Picture {
   return { type: 'image/png', data: c.toBuffer('image/png') };
 }
 
-function jpeg(c: ReturnType<typeof createCanvas>): Picture {
+function jpeg(c: Canvas): Picture {
   return { type: 'image/jpeg', data: c.toBuffer('image/jpeg', 78) };
 }
 
@@ -36,7 +36,16 @@ function shade(hex: string, f: number): string {
   return `#${((r << 16) | (g << 8) | b).toString(16).padStart(6, '0')}`;
 }
 
-function text(g: Ctx2, t: string, x: number, y: number, size: number, color: string, weight = 'bold', maxWidth?: number) {
+function text(
+  g: Ctx2,
+  t: string,
+  x: number,
+  y: number,
+  size: number,
+  color: string,
+  weight = 'bold',
+  maxWidth?: number,
+) {
   g.fillStyle = color;
   g.font = `${weight} ${size}px ${FONT}`;
   g.textAlign = 'center';
@@ -195,7 +204,14 @@ function galleryPhoto(seed: string, n: number, colors: [string, string]): Pictur
   // stands with a crowd
   g.fillStyle = shade(colors[0], -0.3);
   g.fillRect(0, 120, 640, 80);
-  for (let i = 0; i < 90; i++) circle(g, r.int(0, 640), r.int(128, 196), r.int(4, 7), ['#ffffff', '#ffeb3b', colors[0], '#f48fb1', '#212121'][r.int(0, 4)]);
+  for (let i = 0; i < 90; i++)
+    circle(
+      g,
+      r.int(0, 640),
+      r.int(128, 196),
+      r.int(4, 7),
+      ['#ffffff', '#ffeb3b', colors[0], '#f48fb1', '#212121'][r.int(0, 4)],
+    );
   g.fillStyle = '#43a047';
   g.fillRect(0, 200, 640, 227);
   g.fillStyle = '#d7c08a';
@@ -222,12 +238,13 @@ function galleryPhoto(seed: string, n: number, colors: [string, string]): Pictur
   if (n % 3 === 0) ball(g, r.int(60, 580), r.int(40, 110), 9);
   // sun or floodlights
   if (n % 2) circle(g, 560, 60, 30, '#fff59d');
-  else for (const fx of [60, 580]) {
-    g.fillStyle = '#616161';
-    g.fillRect(fx - 3, 20, 6, 110);
-    g.fillStyle = '#fffde7';
-    g.fillRect(fx - 18, 14, 36, 14);
-  }
+  else
+    for (const fx of [60, 580]) {
+      g.fillStyle = '#616161';
+      g.fillRect(fx - 3, 20, 6, 110);
+      g.fillStyle = '#fffde7';
+      g.fillRect(fx - 18, 14, 36, 14);
+    }
   return jpeg(c);
 }
 
@@ -305,11 +322,15 @@ export function pictureSource(world: World): PictureSource {
     if (kind === 'player' && ext === 'jpg') {
       const p = world.players.get(id);
       const t = p && world.teams.get(p.teamId);
-      return p && t ? personPhoto(`${world.seed}:photo:${id}`, t.colors[0], t.colors[0], initials(`${p.name} ${p.surname}`, 2)) : null;
+      return p && t
+        ? personPhoto(`${world.seed}:photo:${id}`, t.colors[0], t.colors[0], initials(`${p.name} ${p.surname}`, 2))
+        : null;
     }
     if (kind === 'member' && ext === 'jpg') {
       const m = world.members.get(id);
-      return m ? personPhoto(`${world.seed}:member:${id}`, '#607d8b', '#37474f', initials(`${m.name} ${m.surname}`, 2)) : null;
+      return m
+        ? personPhoto(`${world.seed}:member:${id}`, '#607d8b', '#37474f', initials(`${m.name} ${m.surname}`, 2))
+        : null;
     }
     if (kind === 'sponsor' && ext === 'png') {
       const s = world.sponsors.get(id);
@@ -317,8 +338,10 @@ export function pictureSource(world: World): PictureSource {
     }
     const tour = world.tournaments.find((t) => t.tourType === id);
     if (kind === 'tournament' && ext === 'jpg') return tour ? tournamentBackground(tour.tourType, tour.colors) : null;
-    if (kind === 'tourlogo' && ext === 'png') return tour ? badge(tour.tourType, tour.place.toUpperCase(), tour.colors, 160) : null;
-    if (kind === 'splash' && ext === 'jpg') return tour ? splashPoster(tour.splash.company, tour.fullform, tour.splash.colors) : null;
+    if (kind === 'tourlogo' && ext === 'png')
+      return tour ? badge(tour.tourType, tour.place.toUpperCase(), tour.colors, 160) : null;
+    if (kind === 'splash' && ext === 'jpg')
+      return tour ? splashPoster(tour.splash.company, tour.fullform, tour.splash.colors) : null;
     if (kind === 'serieslogo' && ext === 'png') {
       const s = world.series.get(id);
       return s ? badge(s.tourType, s.title.toUpperCase(), s.colors, 112) : null;
@@ -330,8 +353,10 @@ export function pictureSource(world: World): PictureSource {
     const m = /^(.+)-(\d+)$/.exec(id);
     const s = m ? world.series.get(m[1]) : undefined;
     const n = m ? Number(m[2]) : 0;
-    if (kind === 'gallery' && ext === 'jpg') return s && n >= 1 && n <= s.galleryCount ? galleryPhoto(`${world.seed}:gallery:${id}`, n, s.colors) : null;
-    if (kind === 'frame' && ext === 'png') return s && n >= 1 && n <= s.frameCount ? selfieFrame(s.title, n, s.colors) : null;
+    if (kind === 'gallery' && ext === 'jpg')
+      return s && n >= 1 && n <= s.galleryCount ? galleryPhoto(`${world.seed}:gallery:${id}`, n, s.colors) : null;
+    if (kind === 'frame' && ext === 'png')
+      return s && n >= 1 && n <= s.frameCount ? selfieFrame(s.title, n, s.colors) : null;
     return null;
   };
   return (path) => {

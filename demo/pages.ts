@@ -10,7 +10,8 @@ export function esc(value: unknown): string {
 }
 
 /** pages carry no scripts and load only from this server */
-export const PAGE_CSP = "default-src 'none'; style-src 'unsafe-inline'; img-src 'self' data:; form-action 'self'; base-uri 'none'";
+export const PAGE_CSP =
+  "default-src 'none'; style-src 'unsafe-inline'; img-src 'self' data:; form-action 'self'; base-uri 'none'";
 
 const BASE_STYLE = `
   *{box-sizing:border-box} body{margin:0;font-family:system-ui,"DejaVu Sans",Arial,sans-serif;color:#222;background:#f4f4f6}
@@ -70,11 +71,20 @@ export type Poll = { question: string; options: string[] };
 
 export function pollFor(world: World, series: string | undefined): Poll {
   const s = series ? world.series.get(series) : undefined;
-  if (!s) return { question: 'Which format do you enjoy watching most?', options: ['T20', 'T10', 'Tennis-ball', 'Test cricket'] };
+  if (!s)
+    return {
+      question: 'Which format do you enjoy watching most?',
+      options: ['T20', 'T10', 'Tennis-ball', 'Test cricket'],
+    };
   return { question: `Who will win ${s.title}?`, options: s.teamIds.map((id) => world.teams.get(id)!.name) };
 }
 
-export function pollPage(world: World, q: { device_id?: string; series?: string }, votes: Map<string, number[]>, voted?: number): string {
+export function pollPage(
+  world: World,
+  q: { device_id?: string; series?: string },
+  votes: Map<string, number[]>,
+  voted?: number,
+): string {
   const s = seriesLabel(world, q.series);
   const poll = pollFor(world, q.series);
   const key = s.known ? s.id : '';
@@ -157,7 +167,12 @@ export function streamWatchPage(world: World, matchId: string): string | null {
   const m = matchTitle(world, matchId);
   if (!m) return null;
   const live = [...world.series.values()].find((s) => s.live.matchId === matchId);
-  const players = live ? world.teams.get(world.matches.get(matchId)!.home)!.playerIds.slice(0, 3).map((id) => shortName(world.players.get(id)!)) : [];
+  const players = live
+    ? world.teams
+        .get(world.matches.get(matchId)!.home)!
+        .playerIds.slice(0, 3)
+        .map((id) => shortName(world.players.get(id)!))
+    : [];
   return page(
     `Watch: ${m.title}`,
     `<header><h1>Pavilio TV</h1></header><main>
@@ -165,7 +180,10 @@ export function streamWatchPage(world: World, matchId: string): string | null {
       <div class="field"></div><div class="pitch"></div><div class="ball"></div><div class="badge">LIVE</div>
       <div class="title">${esc(m.title)}<small>${esc(m.series)}</small></div></div>
     <div class="card"><b>${esc(m.title)}</b><p class="muted">Streaming live from the ground.${players.length ? ` Watch out for ${esc(players.join(', '))}.` : ''}</p></div></main>`,
-    STREAM_STYLE.replace('html,body{height:100%} body{background:#0b3d1e;color:#fff;overflow:hidden;display:flex;align-items:center;justify-content:center}', ''),
+    STREAM_STYLE.replace(
+      'html,body{height:100%} body{background:#0b3d1e;color:#fff;overflow:hidden;display:flex;align-items:center;justify-content:center}',
+      '',
+    ),
   );
 }
 

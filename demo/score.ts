@@ -42,7 +42,15 @@ export type BatLine = {
   how: null | { kind: WicketKind; bowler: string; fielder: string };
 };
 
-export type BowlLine = { id: string; legal: number; runs: number; wickets: number; maidens: number; wides: number; noballs: number };
+export type BowlLine = {
+  id: string;
+  legal: number;
+  runs: number;
+  wickets: number;
+  maidens: number;
+  wides: number;
+  noballs: number;
+};
 
 export type Extras = { wide: number; nb: number; b: number; lb: number; total: number };
 
@@ -159,11 +167,21 @@ export function outcome(sim: SimResult, teamName: (id: string) => string): Outco
   const [first, second] = sim.order;
   if (b.runs > a.runs) {
     const left = sim.xi[second].length - 1 - b.wickets;
-    return { winner: second, tie: false, text: `${teamName(second)} won by ${left} wicket${left === 1 ? '' : 's'}`, margin: { wickets: left } };
+    return {
+      winner: second,
+      tie: false,
+      text: `${teamName(second)} won by ${left} wicket${left === 1 ? '' : 's'}`,
+      margin: { wickets: left },
+    };
   }
   if (a.runs > b.runs) {
     const d = a.runs - b.runs;
-    return { winner: first, tie: false, text: `${teamName(first)} won by ${d} run${d === 1 ? '' : 's'}`, margin: { runs: d } };
+    return {
+      winner: first,
+      tie: false,
+      text: `${teamName(first)} won by ${d} run${d === 1 ? '' : 's'}`,
+      margin: { runs: d },
+    };
   }
   return { winner: null, tie: true, text: 'Match tied', margin: {} };
 }
@@ -195,7 +213,16 @@ export function commentary(b: Ball, people: People): string {
   }
   if (b.extra === 'wd') return `${head}: wide${b.extraRuns > 1 ? `, ${b.extraRuns} runs` : ''}.`;
   if (b.extra === 'nb') return `${head}: no-ball${b.bat ? `, ${b.bat} off the bat` : ''}.`;
-  if (b.extra === 'b' || b.extra === 'lb') return `${head}: ${b.extraRuns} ${b.extra === 'b' ? 'bye' : 'leg bye'}${b.extraRuns > 1 ? 's' : ''}.`;
-  const words = ['no run, well bowled', 'single taken', 'two runs', 'three runs', 'FOUR! Cracking shot', 'five runs, overthrows', 'SIX! Into the crowd'];
+  if (b.extra === 'b' || b.extra === 'lb')
+    return `${head}: ${b.extraRuns} ${b.extra === 'b' ? 'bye' : 'leg bye'}${b.extraRuns > 1 ? 's' : ''}.`;
+  const words = [
+    'no run, well bowled',
+    'single taken',
+    'two runs',
+    'three runs',
+    'FOUR! Cracking shot',
+    'five runs, overthrows',
+    'SIX! Into the crowd',
+  ];
   return `${head}: ${words[b.bat]}.`;
 }

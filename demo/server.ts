@@ -20,7 +20,9 @@ try {
   await app.listen({ port: settings.port, host: settings.host });
 } catch (err) {
   const e = err as NodeJS.ErrnoException;
-  console.error(`demo back end: cannot listen on ${settings.host}:${settings.port}: ${e.code === 'EADDRINUSE' ? 'the port is in use' : e.message}`);
+  console.error(
+    `demo back end: cannot listen on ${settings.host}:${settings.port}: ${e.code === 'EADDRINUSE' ? 'the port is in use' : e.message}`,
+  );
   process.exit(1);
 }
 const address = app.server.address();

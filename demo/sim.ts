@@ -108,7 +108,14 @@ export function simulateMatch(rng: Rng, sideA: SimSide, sideB: SimSide, overs: n
   };
 }
 
-function chooseBowler(rng: Rng, options: SimPlayer[], used: Map<string, number>, last: string, quota: number, all: SimPlayer[]): SimPlayer {
+function chooseBowler(
+  rng: Rng,
+  options: SimPlayer[],
+  used: Map<string, number>,
+  last: string,
+  quota: number,
+  all: SimPlayer[],
+): SimPlayer {
   const fresh = options.filter((p) => p.id !== last && (used.get(p.id) ?? 0) < quota);
   if (fresh.length) return rng.weighted(fresh.map((p) => [p, 0.3 + p.bowl] as const));
   // part-timer: anyone but the last bowler
@@ -147,8 +154,10 @@ function playInnings(
       const ballsLeft = (overs - over) * 6 - legalBalls;
       const need = target - runs;
       // pressure: late overs, and a chase that needs quick runs
-      let aggression = over >= overs - Math.max(2, Math.round(overs / 5)) ? 0.35 : over < Math.round(overs * 0.3) ? 0.15 : 0;
-      if (inn === 1 && Number.isFinite(need)) aggression += Math.max(-0.2, Math.min(0.5, (need / ballsLeft - 1.3) * 0.6));
+      let aggression =
+        over >= overs - Math.max(2, Math.round(overs / 5)) ? 0.35 : over < Math.round(overs * 0.3) ? 0.15 : 0;
+      if (inn === 1 && Number.isFinite(need))
+        aggression += Math.max(-0.2, Math.min(0.5, (need / ballsLeft - 1.3) * 0.6));
       const b: Ball = {
         inn,
         over,
@@ -174,7 +183,13 @@ function playInnings(
         b.extra = 'nb';
         b.legal = false;
         b.extraRuns = 1;
-        b.bat = rng.weighted([[0, 5], [1, 3], [2, 1], [4, 1.2], [6, 0.6]] as const);
+        b.bat = rng.weighted([
+          [0, 5],
+          [1, 3],
+          [2, 1],
+          [4, 1.2],
+          [6, 0.6],
+        ] as const);
         ran = b.bat === 4 || b.bat === 6 ? 0 : b.bat;
       } else {
         const wicketP = Math.max(0.015, 0.05 + 0.035 * (bowler.bowl - s.bat) + aggression * 0.03);
@@ -220,7 +235,11 @@ function playInnings(
           ] as const);
           if (shot === 'b' || shot === 'lb') {
             b.extra = shot;
-            b.extraRuns = rng.weighted([[1, 6], [2, 1], [4, 1]] as const);
+            b.extraRuns = rng.weighted([
+              [1, 6],
+              [2, 1],
+              [4, 1],
+            ] as const);
             ran = b.extraRuns === 4 ? 0 : b.extraRuns;
           } else {
             b.bat = Number(shot);

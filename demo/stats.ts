@@ -43,7 +43,14 @@ export type Standing = {
   nrr: number;
 };
 
-export type InningsBest = { playerId: string; matchId: string; runs: number; balls: number; fours: number; sixes: number };
+export type InningsBest = {
+  playerId: string;
+  matchId: string;
+  runs: number;
+  balls: number;
+  fours: number;
+  sixes: number;
+};
 
 export type SpellBest = { playerId: string; matchId: string; runs: number; balls: number; wickets: number };
 
@@ -85,7 +92,20 @@ export function playedMatch(world: World, match: Match): PlayedMatch {
 }
 
 function emptyBat(): BatRecord {
-  return { m: 0, i: 0, no: 0, runs: 0, balls: 0, fours: 0, sixes: 0, hs: -1, hsNotOut: false, fifties: 0, hundreds: 0, outs: 0 };
+  return {
+    m: 0,
+    i: 0,
+    no: 0,
+    runs: 0,
+    balls: 0,
+    fours: 0,
+    sixes: 0,
+    hs: -1,
+    hsNotOut: false,
+    fifties: 0,
+    hundreds: 0,
+    outs: 0,
+  };
 }
 
 export function seriesStats(world: World, series: Series): SeriesStats {
@@ -139,7 +159,14 @@ export function seriesStats(world: World, series: Series): SeriesStats {
         }
         if (l.runs >= 100) b.hundreds++;
         else if (l.runs >= 50) b.fifties++;
-        innings.push({ playerId: l.id, matchId: pm.match.id, runs: l.runs, balls: l.balls, fours: l.fours, sixes: l.sixes });
+        innings.push({
+          playerId: l.id,
+          matchId: pm.match.id,
+          runs: l.runs,
+          balls: l.balls,
+          fours: l.fours,
+          sixes: l.sixes,
+        });
         if (l.how && (l.how.kind === 'caught' || l.how.kind === 'caughtbowled')) rec(l.how.fielder).ct++;
         if (l.how && l.how.kind === 'stumped') rec(l.how.fielder).st++;
       }
@@ -175,10 +202,12 @@ export function seriesStats(world: World, series: Series): SeriesStats {
     }
   }
   for (const s of table.values()) {
-    s.nrr = (s.ballsFaced ? (s.runsFor * 6) / s.ballsFaced : 0) - (s.ballsBowled ? (s.runsAgainst * 6) / s.ballsBowled : 0);
+    s.nrr =
+      (s.ballsFaced ? (s.runsFor * 6) / s.ballsFaced : 0) - (s.ballsBowled ? (s.runsAgainst * 6) / s.ballsBowled : 0);
   }
   const standings = [...table.values()].sort(
-    (a, b) => a.group.localeCompare(b.group) || b.points - a.points || b.nrr - a.nrr || a.teamId.localeCompare(b.teamId),
+    (a, b) =>
+      a.group.localeCompare(b.group) || b.points - a.points || b.nrr - a.nrr || a.teamId.localeCompare(b.teamId),
   );
   const stats: SeriesStats = { version: series.version, played, records, standings, innings, spells };
   cache.set(series, stats);

@@ -147,7 +147,15 @@ export type World = {
 
 type SeriesKind = 'open' | 'masters' | 'women' | 'u19' | 'juniors' | 'corporate';
 
-type SeriesPlan = { id: string; title: string; teams: number; overs: number; kind: SeriesKind; played?: number; streamGaps?: boolean };
+type SeriesPlan = {
+  id: string;
+  title: string;
+  teams: number;
+  overs: number;
+  kind: SeriesKind;
+  played?: number;
+  streamGaps?: boolean;
+};
 
 type TournamentPlan = { tourType: string; fullform: string; place: string; series: SeriesPlan[] };
 
@@ -192,10 +200,22 @@ const PLAN: TournamentPlan[] = [
 ];
 
 const PALETTE: [string, string][] = [
-  ['#1e88e5', '#ffffff'], ['#e53935', '#ffffff'], ['#43a047', '#ffffff'], ['#fb8c00', '#1b1b1b'],
-  ['#8e24aa', '#ffffff'], ['#00897b', '#ffffff'], ['#fdd835', '#1b1b1b'], ['#3949ab', '#ffd54f'],
-  ['#d81b60', '#ffffff'], ['#6d4c41', '#ffe0b2'], ['#00acc1', '#0d2b33'], ['#7cb342', '#102010'],
-  ['#5e35b1', '#b2ff59'], ['#f4511e', '#fff3e0'], ['#546e7a', '#ffeb3b'], ['#c0ca33', '#263238'],
+  ['#1e88e5', '#ffffff'],
+  ['#e53935', '#ffffff'],
+  ['#43a047', '#ffffff'],
+  ['#fb8c00', '#1b1b1b'],
+  ['#8e24aa', '#ffffff'],
+  ['#00897b', '#ffffff'],
+  ['#fdd835', '#1b1b1b'],
+  ['#3949ab', '#ffd54f'],
+  ['#d81b60', '#ffffff'],
+  ['#6d4c41', '#ffe0b2'],
+  ['#00acc1', '#0d2b33'],
+  ['#7cb342', '#102010'],
+  ['#5e35b1', '#b2ff59'],
+  ['#f4511e', '#fff3e0'],
+  ['#546e7a', '#ffeb3b'],
+  ['#c0ca33', '#263238'],
 ];
 
 const AGES: Record<SeriesKind, [number, number]> = {
@@ -355,8 +375,18 @@ export function buildWorld(opts: BuildOptions = {}): World {
           } while (usedNames.has(`${person.name} ${person.surname}`));
           usedNames.add(`${person.name} ${person.surname}`);
           const role = k < 5 ? 'bat' : k < 8 ? 'all' : 'bowl';
-          const bat = role === 'bat' ? 0.55 + srng.next() * 0.4 : role === 'all' ? 0.4 + srng.next() * 0.3 : 0.08 + srng.next() * 0.3;
-          const bowl = role === 'bat' ? 0.05 + srng.next() * 0.25 : role === 'all' ? 0.4 + srng.next() * 0.3 : 0.55 + srng.next() * 0.4;
+          const bat =
+            role === 'bat'
+              ? 0.55 + srng.next() * 0.4
+              : role === 'all'
+                ? 0.4 + srng.next() * 0.3
+                : 0.08 + srng.next() * 0.3;
+          const bowl =
+            role === 'bat'
+              ? 0.05 + srng.next() * 0.25
+              : role === 'all'
+                ? 0.4 + srng.next() * 0.3
+                : 0.55 + srng.next() * 0.4;
           const age = srng.int(ageMin, ageMax);
           const player: Player = {
             ...person,

@@ -22,12 +22,21 @@ test('flags, environment variables and defaults', () => {
   ];
   for (const [argv, env, want] of cases) {
     const got = parseSettings(argv, env);
-    for (const [k, v] of Object.entries(want)) assert.equal(got[k as keyof typeof DEFAULTS], v, `${argv.join(' ')} ${JSON.stringify(env)}: ${k}`);
+    for (const [k, v] of Object.entries(want))
+      assert.equal(got[k as keyof typeof DEFAULTS], v, `${argv.join(' ')} ${JSON.stringify(env)}: ${k}`);
   }
 });
 
 test('bad settings are refused with a message', () => {
-  for (const argv of [['--port', 'abc'], ['--port', '70000'], ['--ball-interval', '-5'], ['--ball-interval', '10'], ['--time-refresh', '1.5'], ['--port'], ['--nope']]) {
+  for (const argv of [
+    ['--port', 'abc'],
+    ['--port', '70000'],
+    ['--ball-interval', '-5'],
+    ['--ball-interval', '10'],
+    ['--time-refresh', '1.5'],
+    ['--port'],
+    ['--nope'],
+  ]) {
     assert.throws(() => parseSettings(argv, {}), /must be|needs a value|unknown option/, argv.join(' '));
   }
   assert.throws(() => parseSettings([], { DEMO_PORT: 'x' }), /port/);

@@ -6,6 +6,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import type { InjectOptions } from 'fastify';
 import { demo } from './helpers.ts';
 
 const d = await demo({ bodyLimit: 16 * 1024 });
@@ -13,18 +14,55 @@ const { app, post, world } = d;
 const url = (s: string) => `/cricket/cric/services/${s}`;
 
 test('bad requests get a clear JSON answer and the server keeps answering', async () => {
-  const cases: { name: string; req: Parameters<typeof app.inject>[0]; status: number; msg: RegExp; allow?: string }[] = [
-    { name: 'unknown script', req: { method: 'POST', url: url('nope.php'), payload: 'a=1' }, status: 404, msg: /Unknown script/ },
-    { name: 'GET on a POST script', req: { method: 'GET', url: url('get_team_list.php') }, status: 405, msg: /POST/, allow: 'POST' },
-    { name: 'PUT on the ads', req: { method: 'PUT', url: url('get_advertise.php'), payload: 'x' }, status: 405, msg: /GET or POST/, allow: 'GET, POST' },
+  const cases: { name: string; req: InjectOptions; status: number; msg: RegExp; allow?: string }[] = [
+    {
+      name: 'unknown script',
+      req: { method: 'POST', url: url('nope.php'), payload: 'a=1' },
+      status: 404,
+      msg: /Unknown script/,
+    },
+    {
+      name: 'GET on a POST script',
+      req: { method: 'GET', url: url('get_team_list.php') },
+      status: 405,
+      msg: /POST/,
+      allow: 'POST',
+    },
+    {
+      name: 'PUT on the ads',
+      req: { method: 'PUT', url: url('get_advertise.php'), payload: 'x' },
+      status: 405,
+      msg: /GET or POST/,
+      allow: 'GET, POST',
+    },
     {
       name: 'huge body',
-      req: { method: 'POST', url: url('get_team_list.php'), headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: `series=${'x'.repeat(40_000)}` },
+      req: {
+        method: 'POST',
+        url: url('get_team_list.php'),
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        payload: `series=${'x'.repeat(40_000)}`,
+      },
       status: 413,
       msg: /too large/,
     },
-    { name: 'bad JSON to a hook', req: { method: 'POST', url: '/__demo/override', headers: { 'content-type': 'application/json' }, payload: '{nope' }, status: 400, msg: /JSON/ },
-    { name: 'unknown path under /cricket', req: { method: 'GET', url: '/cricket/other.php' }, status: 404, msg: /Not found/ },
+    {
+      name: 'bad JSON to a hook',
+      req: {
+        method: 'POST',
+        url: '/__demo/override',
+        headers: { 'content-type': 'application/json' },
+        payload: '{nope',
+      },
+      status: 400,
+      msg: /JSON/,
+    },
+    {
+      name: 'unknown path under /cricket',
+      req: { method: 'GET', url: '/cricket/other.php' },
+      status: 404,
+      msg: /Not found/,
+    },
   ];
   for (const c of cases) {
     const r = await app.inject(c.req);
@@ -43,7 +81,12 @@ test('bad requests get a clear JSON answer and the server keeps answering', asyn
     ['application/json', '{"series":'],
     ['application/octet-stream', Buffer.from([0xff, 0xfe, 0x00, 0x3d])],
   ] as const) {
-    const r = await app.inject({ method: 'POST', url: url('get_team_list.php'), headers: { 'content-type': type }, payload });
+    const r = await app.inject({
+      method: 'POST',
+      url: url('get_team_list.php'),
+      headers: { 'content-type': type },
+      payload,
+    });
     assert.equal(r.statusCode, 200, type);
     assert.ok('flag' in JSON.parse(r.body));
   }
@@ -51,12 +94,22 @@ test('bad requests get a clear JSON answer and the server keeps answering', asyn
 });
 
 test('a preflight and every answer carry CORS headers', async () => {
-  const r = await app.inject({ method: 'OPTIONS', url: url('get_team_list.php'), headers: { origin: 'http://localhost:4200', 'access-control-request-method': 'POST' } });
+  const r = await app.inject({
+    method: 'OPTIONS',
+    url: url('get_team_list.php'),
+    headers: { origin: 'http://localhost:4200', 'access-control-request-method': 'POST' },
+  });
   assert.equal(r.statusCode, 204);
   assert.equal(r.headers['access-control-allow-origin'], '*');
   assert.match(String(r.headers['access-control-allow-methods']), /POST/);
   for (const u of ['/privacy', '/stream/embed/1', '/demo-img/ad/1.png', url('youtubeid_refresh.php')]) {
-    assert.equal((await app.inject({ method: u.endsWith('.php') ? 'POST' : 'GET', url: u })).headers['access-control-allow-origin'], '*', u);
+    assert.equal(
+      (await app.inject({ method: u.endsWith('.php') ? 'POST' : 'GET', url: u })).headers[
+        'access-control-allow-origin'
+      ],
+      '*',
+      u,
+    );
   }
 });
 
@@ -64,9 +117,16 @@ test('form values with &, =, +, spaces and non-ASCII arrive intact, and the requ
   await app.inject({ method: 'DELETE', url: '/__demo/requests' });
   const tricky = 'a&b=c+d e%f ü✓ "<x>"';
   const raw = `refresh=0.123&series=${world.series}&device_id=${encodeURIComponent(tricky)}&user=user_0.5&type=android&version=1.0`;
-  await app.inject({ method: 'POST', url: url('ionregister.php'), headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: raw });
+  await app.inject({
+    method: 'POST',
+    url: url('ionregister.php'),
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload: raw,
+  });
   assert.equal(d.app.demo.registrations.has(tricky), true);
-  const again = (await post('ionregister.php', { device_id: tricky, user: 'user_0.9', type: 'android', version: '1.0' })).json();
+  const again = (
+    await post('ionregister.php', { device_id: tricky, user: 'user_0.9', type: 'android', version: '1.0' })
+  ).json();
   assert.match(again.msg, /updated/);
   const hit = (await post('get_tournament.php', { tourpermission: 'public', name: 'Coastal Premier' })).json().data;
   assert.equal(hit.length, 1);
@@ -78,7 +138,9 @@ test('form values with &, =, +, spaces and non-ASCII arrive intact, and the requ
     ['ionregister.php', 'ionregister.php', 'get_tournament.php', 'get_advertise.php'],
   );
   assert.deepEqual(log[3], { script: 'get_advertise.php', method: 'GET', body: '' });
-  const only = JSON.parse((await app.inject({ method: 'GET', url: '/__demo/requests?script=get_tournament.php' })).body);
+  const only = JSON.parse(
+    (await app.inject({ method: 'GET', url: '/__demo/requests?script=get_tournament.php' })).body,
+  );
   assert.equal(only.length, 1);
   assert.match(only[0].body, /name=Coastal\+Premier/);
 });
@@ -107,7 +169,10 @@ test('the world summary names ids that the scripts know', async () => {
   const card = (await post('getdata.php', { series: world.series, match_id: world.match_id })).json();
   assert.notEqual(card.result, 'no');
   assert.ok((await post('player_info.php', { series: world.series, player_id: world.player_id })).json().name);
-  assert.equal((await app.inject({ method: 'POST', url: '/__demo/live', payload: { series: 'NOPE', step: 1 } })).statusCode, 404);
+  assert.equal(
+    (await app.inject({ method: 'POST', url: '/__demo/live', payload: { series: 'NOPE', step: 1 } })).statusCode,
+    404,
+  );
 });
 
 test('without --test-hooks the hooks do not exist', async () => {
@@ -118,14 +183,21 @@ test('without --test-hooks the hooks do not exist', async () => {
     ['POST', '/__demo/override'],
     ['POST', '/__demo/live'],
   ] as const) {
-    assert.equal((await plain.inject({ method, url: u, payload: method === 'POST' ? {} : undefined })).statusCode, 404, u);
+    assert.equal(
+      (await plain.inject({ method, url: u, payload: method === 'POST' ? {} : undefined })).statusCode,
+      404,
+      u,
+    );
   }
   await plain.close();
 });
 
 test('the web pages escape what they echo and the stream pages can be framed', async () => {
   const evil = '"><script>alert(1)</script>';
-  for (const u of [`/cricket/registration/register.php?series=${encodeURIComponent(evil)}`, `/cricket/poll/index.php?device_id=${encodeURIComponent(evil)}&series=${encodeURIComponent(evil)}`]) {
+  for (const u of [
+    `/cricket/registration/register.php?series=${encodeURIComponent(evil)}`,
+    `/cricket/poll/index.php?device_id=${encodeURIComponent(evil)}&series=${encodeURIComponent(evil)}`,
+  ]) {
     const r = await app.inject({ method: 'GET', url: u });
     assert.equal(r.statusCode, 200);
     assert.match(String(r.headers['content-type']), /text\/html/);
@@ -151,7 +223,8 @@ test('the web pages escape what they echo and the stream pages can be framed', a
   });
   assert.match(vote.body, /Thanks for voting/);
   assert.match(vote.body, /1 vote · 100%/);
-  for (const u of ['/privacy', '/developer']) assert.equal((await app.inject({ method: 'GET', url: u })).statusCode, 200, u);
+  for (const u of ['/privacy', '/developer'])
+    assert.equal((await app.inject({ method: 'GET', url: u })).statusCode, 200, u);
   const live = (await post('get_live_matchdata.php', { series: world.series })).json();
   for (const u of [live.livefullurl, live.actualurl]) {
     const r = await app.inject({ method: 'GET', url: new URL(u).pathname });
@@ -175,7 +248,8 @@ test('--serve-app serves the built app with a fallback to index.html for app rou
     assert.match((await get('/livescroe')).body, /Pavilio app/);
     assert.match((await get('/pages/players?x=1')).body, /Pavilio app/);
     assert.equal((await get('/main.js')).body, 'console.log(1)');
-    for (const u of ['/cricket/nothing', '/demo-img/none.png', '/__demo/requests', '/stream/x/y']) assert.equal((await get(u)).statusCode, 404, u);
+    for (const u of ['/cricket/nothing', '/demo-img/none.png', '/__demo/requests', '/stream/x/y'])
+      assert.equal((await get(u)).statusCode, 404, u);
     assert.equal((await served.inject({ method: 'POST', url: '/livescroe' })).statusCode, 404);
   } finally {
     await served.close();

@@ -34,7 +34,10 @@ test('the live record follows its scorecard ball by ball, ends, pauses and hands
     assert.equal(rec.actualurl, `http://localhost:8100/stream/watch/${rec.match_id}`);
     assert.ok(rec.overball.length <= 12);
     for (const b of rec.overball) assert.ok(KEYS.has(b.key), b.key);
-    assert.ok(rec.bastman1_id && [rec.bastman1_id, rec.bastman2_id].includes(String(rec.strike)), 'one of the two is on strike');
+    assert.ok(
+      rec.bastman1_id && [rec.bastman1_id, rec.bastman2_id].includes(String(rec.strike)),
+      'one of the two is on strike',
+    );
     strikers.add(String(rec.strike) === rec.bastman1_id ? 1 : 2);
     if (i % 17 === 0) {
       // the scorecard so far says the same as the live record
@@ -46,7 +49,11 @@ test('the live record follows its scorecard ball by ball, ends, pauses and hands
       const rows = [...card.inning1_batsman, ...card.inning2_batsman];
       for (const n of [1, 2]) {
         const row = rows.filter((r: { player_id: string }) => r.player_id === rec[`bastman${n}_id`]).pop();
-        if (row) assert.deepEqual([row.total_run, row.ball, row.out], [rec[`bastman${n}_run`], rec[`bastman${n}_ball`], 'not out']);
+        if (row)
+          assert.deepEqual(
+            [row.total_run, row.ball, row.out],
+            [rec[`bastman${n}_run`], rec[`bastman${n}_ball`], 'not out'],
+          );
       }
       seen++;
     }
@@ -101,14 +108,19 @@ test('stepping runs until the end of a chase, and the fixture list grows when it
   assert.ok(after.length > before, 'another round of fixtures was added');
   const played = after.filter((m: { status: string }) => m.status === 'complete').length;
   const ranking = (await d.post('get_ranking.php', { series })).json().data.flat();
-  assert.equal(ranking.reduce((a: number, t: { mts: string }) => a + Number(t.mts), 0), played * 2);
+  assert.equal(
+    ranking.reduce((a: number, t: { mts: string }) => a + Number(t.mts), 0),
+    played * 2,
+  );
   await d.app.close();
 });
 
 test('the real-time clock moves the live match and can be paused', async () => {
   const d = await demo({ clock: true, ballInterval: 50 });
   const series = d.world.series;
-  const cursor = async () => JSON.parse((await d.app.inject({ method: 'POST', url: '/__demo/live', payload: { series, step: 0 } })).body).live[0].cursor;
+  const cursor = async () =>
+    JSON.parse((await d.app.inject({ method: 'POST', url: '/__demo/live', payload: { series, step: 0 } })).body).live[0]
+      .cursor;
   await d.app.inject({ method: 'POST', url: '/__demo/live', payload: { pause: true } });
   const a = await cursor();
   await new Promise((r) => setTimeout(r, 250));

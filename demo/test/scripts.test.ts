@@ -14,25 +14,124 @@ function hasFields(rec: unknown, fields: string[], where: string) {
 }
 
 const PLAYER_ROW = ['player_id', 'player_image', 'name', 'fathername', 'surname', 'age', 'resmobile'];
-const MATCH_ROW = ['match_id', 'result', 'match_day', 'match_date', 'timeslot', 'img1', 'img2', 'team_1', 'team_2', 'total_run', 'wicket', 'total_run2', 'wicket2', 'over', 'over2'];
+const MATCH_ROW = [
+  'match_id',
+  'result',
+  'match_day',
+  'match_date',
+  'timeslot',
+  'img1',
+  'img2',
+  'team_1',
+  'team_2',
+  'total_run',
+  'wicket',
+  'total_run2',
+  'wicket2',
+  'over',
+  'over2',
+];
 const LIVE = [
-  'cnt', 'message', 'time_refresh', 'livestream', 'livefullurl', 'actualurl', 'match_id', 'team1', 'team2', 'team1_image', 'team2_image',
-  'team1_score', 'team1_wicket', 'team1_over', 'team2_score', 'team2_wicket', 'team2_over', 'firstmsg', 'secondmsg', 'thirdmsg',
-  'bastman1_id', 'bastman2_id', 'bastman1_name', 'bastman2_name', 'bastman1_run', 'bastman2_run', 'bastman1_ball', 'bastman2_ball',
-  'bastman1_4s', 'bastman2_4s', 'bastman1_6s', 'bastman2_6s', 'bastman1_img', 'bastman2_img', 'strike', 'bowler_id', 'bowler_name',
-  'bowler_ball', 'bowler_run', 'bowler_match', 'bowler_wicket', 'overball',
+  'cnt',
+  'message',
+  'time_refresh',
+  'livestream',
+  'livefullurl',
+  'actualurl',
+  'match_id',
+  'team1',
+  'team2',
+  'team1_image',
+  'team2_image',
+  'team1_score',
+  'team1_wicket',
+  'team1_over',
+  'team2_score',
+  'team2_wicket',
+  'team2_over',
+  'firstmsg',
+  'secondmsg',
+  'thirdmsg',
+  'bastman1_id',
+  'bastman2_id',
+  'bastman1_name',
+  'bastman2_name',
+  'bastman1_run',
+  'bastman2_run',
+  'bastman1_ball',
+  'bastman2_ball',
+  'bastman1_4s',
+  'bastman2_4s',
+  'bastman1_6s',
+  'bastman2_6s',
+  'bastman1_img',
+  'bastman2_img',
+  'strike',
+  'bowler_id',
+  'bowler_name',
+  'bowler_ball',
+  'bowler_run',
+  'bowler_match',
+  'bowler_wicket',
+  'overball',
 ];
 const SCORECARD = [
-  'toss_won', 'mom', 'result', 'team1', 'team2', 'team1_image', 'team2_image', 'team1_score', 'team1_wicket', 'team1_over', 'team2_score',
-  'team2_wicket', 'team2_over', 'inning1_batsman', 'inning2_batsman', 'inning1_extra', 'inning2_extra', 'inning1_bowler_data',
-  'inning2_bowler_data', 'inning1_fow', 'inning2_fow',
+  'toss_won',
+  'mom',
+  'result',
+  'team1',
+  'team2',
+  'team1_image',
+  'team2_image',
+  'team1_score',
+  'team1_wicket',
+  'team1_over',
+  'team2_score',
+  'team2_wicket',
+  'team2_over',
+  'inning1_batsman',
+  'inning2_batsman',
+  'inning1_extra',
+  'inning2_extra',
+  'inning1_bowler_data',
+  'inning2_bowler_data',
+  'inning1_fow',
+  'inning2_fow',
 ];
 const PROFILE = [
-  'player_image', 'team_image', 'team_name', 'name', 'dob', 'age', 'marital_status', 'bid', 'm', 'i', 'no', 'run', 'hs', 'avg', 'bf', 'sr',
-  'fifties', 'hundreds', 'four', 'six', 'bowling_i', 'bowling_balls', 'bowling_run', 'bowling_wicket', 'bowling_avg', 'bowling_eco',
-  'bowling_sr', 'ct', 'st',
+  'player_image',
+  'team_image',
+  'team_name',
+  'name',
+  'dob',
+  'age',
+  'marital_status',
+  'bid',
+  'm',
+  'i',
+  'no',
+  'run',
+  'hs',
+  'avg',
+  'bf',
+  'sr',
+  'fifties',
+  'hundreds',
+  'four',
+  'six',
+  'bowling_i',
+  'bowling_balls',
+  'bowling_run',
+  'bowling_wicket',
+  'bowling_avg',
+  'bowling_eco',
+  'bowling_sr',
+  'ct',
+  'st',
 ];
 
+// answers are free-form JSON; the checks read them as loosely as the app does
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Case = { script: string; fields?: Record<string, string>; check: (j: any) => void };
 
 const CASES: Case[] = [
@@ -41,21 +140,39 @@ const CASES: Case[] = [
     fields: { tourpermission: 'public' },
     check: (j) => {
       assert.ok(j.data.length >= 3);
-      for (const t of j.data) hasFields(t, ['tour_type', 'fullform', 'place', 'totalseries', 'upcomingstatus', 'image'], 'tournament');
+      for (const t of j.data)
+        hasFields(t, ['tour_type', 'fullform', 'place', 'totalseries', 'upcomingstatus', 'image'], 'tournament');
     },
   },
   {
     script: 'sponsorurl.php',
     fields: { type: world.tournaments[0].tour_type },
     check: (j) => {
-      hasFields(j, ['sponsorurl', 'title', 'sponsorwebsite', 'tour_lastlogo', 'data', 'company_title', 'company_url', 'company_phone'], 'splash');
+      hasFields(
+        j,
+        [
+          'sponsorurl',
+          'title',
+          'sponsorwebsite',
+          'tour_lastlogo',
+          'data',
+          'company_title',
+          'company_url',
+          'company_phone',
+        ],
+        'splash',
+      );
       assert.ok(j.data.length >= 2);
       for (const s of j.data) hasFields(s, ['series', 'title', 'cupsponsor', 'winner', 'tour_logo'], 'series entry');
       assert.equal(j.data[0].series, S);
     },
   },
   { script: 'get_live_matchdata.php', fields: { series: S }, check: (j) => hasFields(j, LIVE, 'live') },
-  { script: 'youtubeid_refresh.php', fields: { series: S }, check: (j) => assert.deepEqual(j, { flag: '1', msg: 'ok' }) },
+  {
+    script: 'youtubeid_refresh.php',
+    fields: { series: S },
+    check: (j) => assert.deepEqual(j, { flag: '1', msg: 'ok' }),
+  },
   {
     script: 'get_all_players_list2017.php',
     fields: { series: S },
@@ -64,7 +181,11 @@ const CASES: Case[] = [
       for (const p of j.data) hasFields(p, PLAYER_ROW, 'player');
     },
   },
-  { script: 'player_info.php', fields: { series: S, player_id: world.player_id }, check: (j) => hasFields(j, PROFILE, 'profile') },
+  {
+    script: 'player_info.php',
+    fields: { series: S, player_id: world.player_id },
+    check: (j) => hasFields(j, PROFILE, 'profile'),
+  },
   {
     script: 'aboutus.php',
     fields: { series: S },
@@ -73,7 +194,11 @@ const CASES: Case[] = [
       assert.match(j.data[0].description, /<b>/);
     },
   },
-  { script: 'get_matches_list.php', fields: { series: S }, check: (j) => j.data.forEach((m: unknown) => hasFields(m, MATCH_ROW, 'match row')) },
+  {
+    script: 'get_matches_list.php',
+    fields: { series: S },
+    check: (j) => j.data.forEach((m: unknown) => hasFields(m, MATCH_ROW, 'match row')),
+  },
   {
     script: 'get_schedule_data.php',
     fields: { series: S },
@@ -88,10 +213,18 @@ const CASES: Case[] = [
     fields: { series: S, match_id: world.match_id },
     check: (j) => {
       hasFields(j, SCORECARD, 'scorecard');
-      for (const r of [...j.inning1_batsman, ...j.inning2_batsman]) hasFields(r, ['player_id', 'name', 'out', 'wicket_by', 'total_run', 'ball', 'r4', 'r6', 'strike_rate'], 'batting row');
-      for (const r of [...j.inning1_bowler_data, ...j.inning2_bowler_data]) hasFields(r, ['bowler_id', 'name', 'over', 'maiden', 'total_run', 'wicket', 'econ'], 'bowling row');
-      for (const r of [...j.inning1_fow, ...j.inning2_fow]) hasFields(r, ['player_id', 'batsman', 'over', 'run'], 'fow row');
-      for (const e of [j.inning1_extra, j.inning2_extra]) hasFields(e, ['total_extra', 'lb', 'wide', 'nb', 'b'], 'extras');
+      for (const r of [...j.inning1_batsman, ...j.inning2_batsman])
+        hasFields(
+          r,
+          ['player_id', 'name', 'out', 'wicket_by', 'total_run', 'ball', 'r4', 'r6', 'strike_rate'],
+          'batting row',
+        );
+      for (const r of [...j.inning1_bowler_data, ...j.inning2_bowler_data])
+        hasFields(r, ['bowler_id', 'name', 'over', 'maiden', 'total_run', 'wicket', 'econ'], 'bowling row');
+      for (const r of [...j.inning1_fow, ...j.inning2_fow])
+        hasFields(r, ['player_id', 'batsman', 'over', 'run'], 'fow row');
+      for (const e of [j.inning1_extra, j.inning2_extra])
+        hasFields(e, ['total_extra', 'lb', 'wide', 'nb', 'b'], 'extras');
       assert.notEqual(j.result, 'no');
     },
   },
@@ -103,17 +236,29 @@ const CASES: Case[] = [
       for (const p of j.result) hasFields(p, ['src'], 'photo');
     },
   },
-  { script: 'get_team_list.php', fields: { series: S }, check: (j) => j.data.forEach((t: unknown) => hasFields(t, ['id', 'team_image', 'team_name', 'name'], 'team')) },
-  { script: 'get_players_team.php', fields: { team_id: world.team_id, series: S }, check: (j) => j.data.forEach((p: unknown) => hasFields(p, PLAYER_ROW, 'squad')) },
+  {
+    script: 'get_team_list.php',
+    fields: { series: S },
+    check: (j) => j.data.forEach((t: unknown) => hasFields(t, ['id', 'team_image', 'team_name', 'name'], 'team')),
+  },
+  {
+    script: 'get_players_team.php',
+    fields: { team_id: world.team_id, series: S },
+    check: (j) => j.data.forEach((p: unknown) => hasFields(p, PLAYER_ROW, 'squad')),
+  },
   {
     script: 'get_commitie_members.php',
     fields: { series: S },
-    check: (j) => j.data.forEach((m: unknown) => hasFields(m, ['com_mem_id', 'img', 'name', 'fathername', 'surname', 'age', 'mobile'], 'member')),
+    check: (j) =>
+      j.data.forEach((m: unknown) =>
+        hasFields(m, ['com_mem_id', 'img', 'name', 'fathername', 'surname', 'age', 'mobile'], 'member'),
+      ),
   },
   {
     script: 'single_commitie_members.php',
     fields: { id: world.com_mem_id, series: S },
-    check: (j) => hasFields(j.data[0], ['name', 'fathername', 'surname', 'age', 'mobile', 'img', 'dob'], 'member detail'),
+    check: (j) =>
+      hasFields(j.data[0], ['name', 'fathername', 'surname', 'age', 'mobile', 'img', 'dob'], 'member detail'),
   },
   ...(
     [
@@ -138,7 +283,8 @@ const CASES: Case[] = [
       assert.ok(j.data.length >= 3);
       for (const g of j.data) {
         hasFields(g, ['sponsor_type', 'sponsor_info'], 'group');
-        for (const s of g.sponsor_info) hasFields(s, ['s_id', 'company', 'name', 'fathername', 'surname', 'mobile', 'img'], 'sponsor');
+        for (const s of g.sponsor_info)
+          hasFields(s, ['s_id', 'company', 'name', 'fathername', 'surname', 'mobile', 'img'], 'sponsor');
       }
     },
   },
@@ -146,7 +292,11 @@ const CASES: Case[] = [
     script: 'get_sponsor_detail.php',
     fields: { series: S, s_id: world.s_id },
     check: (j) => {
-      hasFields(j.data, ['img', 'company', 'name', 'sponsor_type', 'address', 'website', 'mobile', 'email'], 'sponsor detail');
+      hasFields(
+        j.data,
+        ['img', 'company', 'name', 'sponsor_type', 'address', 'website', 'mobile', 'email'],
+        'sponsor detail',
+      );
       assert.ok(new URL(`https:${j.data.website}`).hostname.endsWith('.example.com'), 'the web icon link works');
     },
   },
@@ -157,7 +307,12 @@ const CASES: Case[] = [
       assert.ok(j.data.length >= 1);
       for (const g of j.data) {
         assert.ok(g.length >= 1);
-        for (const r of g) hasFields(r, ['gp_name', 'group_name', 'mts', 'group_team', 'avg', 'pts', 'win', 'loss', 'team_image'], 'standing');
+        for (const r of g)
+          hasFields(
+            r,
+            ['gp_name', 'group_name', 'mts', 'group_team', 'avg', 'pts', 'win', 'loss', 'team_image'],
+            'standing',
+          );
       }
     },
   },
@@ -182,14 +337,19 @@ test('each script answers with the fields the app reads', async () => {
     assert.equal(r.status, 200, c.script);
     assert.match(String(r.headers['content-type']), /application\/json/);
     const j = r.json();
-    if ('flag' in j && c.script !== 'getdata.php' && c.script !== 'player_info.php') assert.ok(isTrue(j.flag), `${c.script} flag`);
+    if ('flag' in j && c.script !== 'getdata.php' && c.script !== 'player_info.php')
+      assert.ok(isTrue(j.flag), `${c.script} flag`);
     c.check(j);
   }
 });
 
 test('get_advertise.php answers GET and POST with its footer ads', async () => {
   for (const method of ['GET', 'POST'] as const) {
-    const r = await app.inject({ method, url: '/cricket/cric/services/get_advertise.php', headers: { host: 'localhost:8100' } });
+    const r = await app.inject({
+      method,
+      url: '/cricket/cric/services/get_advertise.php',
+      headers: { host: 'localhost:8100' },
+    });
     assert.equal(r.statusCode, 200);
     const j = JSON.parse(r.body);
     assert.ok(j.footerdata.length >= 2);
@@ -201,7 +361,8 @@ test('an unknown or missing series gets a false flag and a message, or an empty 
   for (const series of [undefined, 'NOPE1999']) {
     const fields: Record<string, string> = series ? { series } : {};
     for (const c of CASES) {
-      if (['get_tournament.php', 'sponsorurl.php', 'youtubeid_refresh.php', 'ionregister.php'].includes(c.script)) continue;
+      if (['get_tournament.php', 'sponsorurl.php', 'youtubeid_refresh.php', 'ionregister.php'].includes(c.script))
+        continue;
       const r = await post(c.script, { ...c.fields, ...fields, ...(series ? {} : { series: '' }) });
       assert.equal(r.status, 200, c.script);
       const j = r.json();
@@ -236,11 +397,19 @@ test('ids are read by value, whether sent as "17" or " 17" or "17.0"', async () 
 test('the tournament search runs on the back end by name', async () => {
   const all = (await post('get_tournament.php', { tourpermission: 'public' })).json().data;
   const one = all[1];
-  const hit = (await post('get_tournament.php', { tourpermission: 'public', name: one.fullform.slice(0, 6).toUpperCase() })).json().data;
+  const hit = (
+    await post('get_tournament.php', { tourpermission: 'public', name: one.fullform.slice(0, 6).toUpperCase() })
+  ).json().data;
   assert.ok(hit.some((t: { tour_type: string }) => t.tour_type === one.tour_type));
   assert.ok(hit.length < all.length);
-  assert.deepEqual((await post('get_tournament.php', { tourpermission: 'public', name: 'no such cup' })).json().data, []);
-  assert.equal((await post('get_tournament.php', { tourpermission: 'public', name: '' })).json().data.length, all.length);
+  assert.deepEqual(
+    (await post('get_tournament.php', { tourpermission: 'public', name: 'no such cup' })).json().data,
+    [],
+  );
+  assert.equal(
+    (await post('get_tournament.php', { tourpermission: 'public', name: '' })).json().data.length,
+    all.length,
+  );
 });
 
 test('pictures are absolute addresses on the origin the request came to', async () => {
@@ -264,7 +433,20 @@ test('every picture the answers name exists and is small', async () => {
   for (const c of CASES) collect((await post(c.script, c.fields)).json());
   collect(JSON.parse((await app.inject({ method: 'GET', url: '/cricket/cric/services/get_advertise.php' })).body));
   const kinds = new Set([...urls].map((u) => u.split('/')[2]));
-  for (const k of ['team', 'player', 'member', 'sponsor', 'tournament', 'tourlogo', 'serieslogo', 'splash', 'gallery', 'frame', 'ad']) assert.ok(kinds.has(k), k);
+  for (const k of [
+    'team',
+    'player',
+    'member',
+    'sponsor',
+    'tournament',
+    'tourlogo',
+    'serieslogo',
+    'splash',
+    'gallery',
+    'frame',
+    'ad',
+  ])
+    assert.ok(kinds.has(k), k);
   const perKind = new Map<string, string>();
   for (const u of urls) if (!perKind.has(u.split('/')[2])) perKind.set(u.split('/')[2], u);
   for (const [kind, u] of perKind) {

@@ -10,7 +10,8 @@ import { TODAY } from './helpers.ts';
 
 function everyMatch(world: World) {
   const all = [];
-  for (const s of world.series.values()) for (const id of s.matchIds) all.push({ series: s, match: world.matches.get(id)! });
+  for (const s of world.series.values())
+    for (const id of s.matchIds) all.push({ series: s, match: world.matches.get(id)! });
   return all;
 }
 
@@ -34,7 +35,11 @@ for (const seed of ['pavilio', 'second-seed']) {
         let lastOverBowler = '';
         for (let k = 0; k < balls.length; k++) {
           const b = balls[k];
-          assert.equal(b.legal, b.extra !== 'wd' && b.extra !== 'nb', 'wides and no-balls are the only illegal deliveries');
+          assert.equal(
+            b.legal,
+            b.extra !== 'wd' && b.extra !== 'nb',
+            'wides and no-balls are the only illegal deliveries',
+          );
           if (b.extra) extras.add(b.extra);
           if (b.wicket) kinds.add(b.wicket.kind);
           assert.ok(batting.includes(b.striker) && batting.includes(b.nonStriker) && b.striker !== b.nonStriker);
@@ -108,9 +113,19 @@ test('each scorecard adds up to the sum of its balls', () => {
         assert.equal(batRuns + card.extras.total, runs, 'batsmen plus extras make the total');
         assert.equal(card.extras.total, card.extras.wide + card.extras.nb + card.extras.b + card.extras.lb);
         const bowled = card.bowling.reduce((a, l) => a + l.runs, 0);
-        assert.equal(bowled + card.extras.b + card.extras.lb, runs, 'bowlers are charged everything but byes and leg byes');
-        assert.equal(card.bowling.reduce((a, l) => a + l.runs, 0), balls.reduce((a, b) => a + bowlerRuns(b), 0));
-        assert.equal(card.bowling.reduce((a, l) => a + l.legal, 0), card.total.legal);
+        assert.equal(
+          bowled + card.extras.b + card.extras.lb,
+          runs,
+          'bowlers are charged everything but byes and leg byes',
+        );
+        assert.equal(
+          card.bowling.reduce((a, l) => a + l.runs, 0),
+          balls.reduce((a, b) => a + bowlerRuns(b), 0),
+        );
+        assert.equal(
+          card.bowling.reduce((a, l) => a + l.legal, 0),
+          card.total.legal,
+        );
         const bowlerWickets = card.bowling.reduce((a, l) => a + l.wickets, 0);
         const runOuts = balls.filter((b) => b.wicket?.kind === 'runout').length;
         assert.equal(bowlerWickets + runOuts, card.total.wickets);
