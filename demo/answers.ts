@@ -244,13 +244,14 @@ export function liveRecord(ctx: Ctx, series: Series | undefined, form: Form): Js
   if (live.phase === 'done') {
     firstmsg = live.lastResult;
     secondmsg = 'Match over';
+  } else if (inn === 1 && fresh) {
+    firstmsg = `Innings break: ${teamName(world, second)} need ${t[0].runs + 1} runs to win`;
+    secondmsg = `Target: ${t[0].runs + 1} in ${sim.overs} overs`;
   } else if (inn === 1) {
     const need = t[0].runs + 1 - t[1].runs;
     const left = sim.overs * 6 - t[1].legal;
     firstmsg = `${teamName(world, second)} need ${need} run${need === 1 ? '' : 's'} in ${left} ball${left === 1 ? '' : 's'}`;
     secondmsg = `CRR: ${rate(t[1].runs, t[1].legal, 6)}  RRR: ${rate(need, left, 6)}`;
-  } else if (fresh && live.cursor > 0) {
-    firstmsg = `Innings break: ${teamName(world, second)} need ${t[0].runs + 1} to win`;
   }
   const thirdmsg = last ? commentary(last, ppl) : `${teamName(world, first)} to bat first. ${toss}.`;
   const currentOver = fresh ? (nextBall?.over ?? 0) : last.over;

@@ -10,8 +10,8 @@ import { DEFAULTS } from './config.ts';
 import type { DemoSettings } from './config.ts';
 import { buildWorld, completedMatches } from './world.ts';
 import type { World } from './world.ts';
-import { startClock, step } from './live.ts';
-import type { Clock } from './live.ts';
+import { UNTIL, liveSummary, startClock, step, stepUntil } from './live.ts';
+import type { Clock, Until } from './live.ts';
 import { SCRIPTS } from './answers.ts';
 import type { Ctx, Form } from './answers.ts';
 import { pictureSource } from './images.ts';
@@ -176,7 +176,7 @@ export async function buildDemo(opts: DemoOptions = {}): Promise<FastifyInstance
       const script = (req.params as { script: string }).script;
       requests.push({ script, method: req.method, body: rawBodies.get(req) ?? '' });
       if (requests.length > LOG_LIMIT) requests.splice(0, requests.length - LOG_LIMIT);
-      const answer = SCRIPTS[script];
+      const answer = Object.hasOwn(SCRIPTS, script) ? SCRIPTS[script] : undefined;
       if (!answer) return json(reply, 404, { flag: false, msg: `Unknown script: ${script}` });
       const allowed = GET_TOO.has(script) ? ['GET', 'POST'] : ['POST'];
       if (!allowed.includes(req.method)) {
@@ -273,26 +273,27 @@ export async function buildDemo(opts: DemoOptions = {}): Promise<FastifyInstance
       return json(reply, 200, { ok: true });
     });
     app.post('/__demo/live', async (req, reply) => {
-      const b = (req.body ?? {}) as { series?: unknown; step?: unknown; pause?: unknown };
+      const b = (req.body ?? {}) as { series?: unknown; step?: unknown; pause?: unknown; until?: unknown };
       if (typeof b.pause === 'boolean' && clock) {
         if (b.pause) clock.pause();
         else clock.resume();
       }
       const targets = b.series === undefined ? [...world.series.values()] : [world.series.get(String(b.series))];
       if (targets.some((s) => !s)) return json(reply, 404, { ok: false, msg: 'Unknown series.' });
-      const n = b.step === undefined ? (b.pause === undefined ? 1 : 0) : Number(b.step);
-      if (!Number.isInteger(n) || n < 0 || n > 100000)
-        return json(reply, 400, { ok: false, msg: 'step must be a whole number from 0 to 100000' });
-      for (const s of targets) step(world, s!, n);
+      if (b.until !== undefined) {
+        if (typeof b.until !== 'string' || !(UNTIL as readonly string[]).includes(b.until))
+          return json(reply, 400, { ok: false, msg: `until must be one of ${UNTIL.join(', ')}` });
+        for (const s of targets) stepUntil(world, s!, b.until as Until);
+      } else {
+        const n = b.step === undefined ? (b.pause === undefined ? 1 : 0) : Number(b.step);
+        if (!Number.isInteger(n) || n < 0 || n > 100000)
+          return json(reply, 400, { ok: false, msg: 'step must be a whole number from 0 to 100000' });
+        for (const s of targets) step(world, s!, n);
+      }
       return json(reply, 200, {
         ok: true,
         paused: clock ? clock.paused : true,
-        live: targets.map((s) => ({
-          series: s!.id,
-          match_id: s!.live.matchId,
-          phase: s!.live.phase,
-          cursor: s!.live.cursor,
-        })),
+        live: targets.map((s) => liveSummary(world, s!)),
       });
     });
     app.get('/__demo/world', async (_req, reply) => json(reply, 200, worldSummary(world)));

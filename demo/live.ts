@@ -3,7 +3,7 @@
 
 import { addRound, simOf } from './world.ts';
 import type { Series, World } from './world.ts';
-import { outcome } from './score.ts';
+import { ballKey, outcome } from './score.ts';
 import { teamNameOf } from './stats.ts';
 
 /** ticks the final state and result stay on show */
@@ -74,5 +74,50 @@ export function startClock(world: World, intervalMs: number): Clock {
     get paused() {
       return paused;
     },
+  };
+}
+
+/** what a test can wait for: a phase of the live match, or a latest ball of that kind */
+export const UNTIL = ['done', 'break', 'next', '4', '6', 'w'] as const;
+export type Until = (typeof UNTIL)[number];
+
+const UNTIL_LIMIT = 100000;
+
+export function latestBall(world: World, series: Series) {
+  const live = series.live;
+  if (live.phase === 'break' || live.cursor === 0) return null;
+  return simOf(world, world.matches.get(live.matchId)!).balls[live.cursor - 1];
+}
+
+/** ticks until the condition holds after a tick; returns the ticks taken */
+export function stepUntil(world: World, series: Series, until: Until): number {
+  const start = series.live.matchId;
+  for (let i = 1; i <= UNTIL_LIMIT; i++) {
+    tick(world, series);
+    const live = series.live;
+    if (until === 'done' || until === 'break') {
+      if (live.phase === until) return i;
+    } else if (until === 'next') {
+      if (live.matchId !== start && live.phase === 'live') return i;
+    } else if (live.phase === 'live') {
+      const b = latestBall(world, series);
+      if (b && ballKey(b).key === until) return i;
+    }
+  }
+  return UNTIL_LIMIT;
+}
+
+export function liveSummary(world: World, series: Series) {
+  const live = series.live;
+  const sim = simOf(world, world.matches.get(live.matchId)!);
+  const b = latestBall(world, series);
+  return {
+    series: series.id,
+    match_id: live.matchId,
+    phase: live.phase,
+    cursor: live.cursor,
+    balls_left: live.phase === 'live' ? sim.balls.length - live.cursor : 0,
+    ticks_left: live.phase === 'live' ? 0 : live.left,
+    last_ball: b ? ballKey(b).key : null,
   };
 }

@@ -130,3 +130,47 @@ test('the real-time clock moves the live match and can be paused', async () => {
   assert.ok((await cursor()) > a, 'running again');
   await d.app.close();
 });
+
+test('a test can run the live match up to a four, a six, a wicket, the result, the break or the next match', async () => {
+  const d = await demo();
+  const series = d.world.tournaments[1].series[0].series;
+  const until = async (u: string) => {
+    const r = await d.app.inject({ method: 'POST', url: '/__demo/live', payload: { series, until: u } });
+    assert.equal(r.statusCode, 200, u);
+    return JSON.parse(r.body).live[0];
+  };
+  for (const key of ['4', '6', 'w']) {
+    const s = await until(key);
+    assert.equal(s.last_ball, key);
+    const rec = await live(d, series);
+    assert.equal(rec.cnt, 1);
+    assert.equal(rec.overball[rec.overball.length - 1].key, key);
+  }
+  assert.equal((await until('done')).phase, 'done');
+  assert.equal((await live(d, series)).secondmsg, 'Match over');
+  assert.equal((await until('break')).phase, 'break');
+  assert.equal((await live(d, series)).cnt, 0);
+  const next = await until('next');
+  assert.deepEqual([next.phase, next.cursor], ['live', 0]);
+  assert.deepEqual((await live(d, series)).overball, []);
+  const bad = await d.app.inject({ method: 'POST', url: '/__demo/live', payload: { series, until: 'tea' } });
+  assert.equal(bad.statusCode, 400);
+  await d.app.close();
+});
+
+test('the innings break shows the target with the second innings openers at the crease', async () => {
+  const d = await demo();
+  const series = d.world.series;
+  const s = d.app.demo.world.series.get(series)!;
+  const sim = d.app.demo.world.matches.get(s.live.matchId)!.sim!;
+  const firstInnings = sim.balls.filter((b) => b.inn === 0).length;
+  if (s.live.cursor > firstInnings) s.live.cursor = 0;
+  await step(d, series, firstInnings - s.live.cursor);
+  const rec = await live(d, series);
+  assert.match(rec.firstmsg, /^Innings break: .+ need \d+ runs to win$/);
+  assert.match(rec.secondmsg, new RegExp(`^Target: ${Number(rec.team1_score) + 1} in ${sim.overs} overs$`));
+  assert.deepEqual([rec.team2_score, rec.team2_over, rec.bastman1_run, rec.bastman2_run], ['0', '0.0', '0', '0']);
+  assert.deepEqual(rec.overball, []);
+  assert.equal(rec.bastman1_id, sim.balls[firstInnings].striker);
+  await d.app.close();
+});
