@@ -2,7 +2,7 @@
 // values mix the loose forms that real PHP back ends send (numbers as text, flag as "1" or 1).
 
 import { fullName, formatDate, dayDate, seriesTournament, shortName, simOf, WEEKDAYS } from './world.ts';
-import type { Match, Person, Player, Series, World } from './world.ts';
+import type { Match, Person, Player, Series, Tournament, World } from './world.ts';
 import { ballKey, commentary, dismissalHtml, inningsCard, inningsTotal, oversText, rate } from './score.ts';
 import type { InningsCard, People } from './score.ts';
 import { playedMatch, seriesStats } from './stats.ts';
@@ -64,6 +64,18 @@ function avg(runs: number, outs: number): string {
 
 // --- tournaments and sponsors of the splash -------------------------------------------------
 
+/** a note on the tournament's running series, as it stands now */
+function upcomingStatus(world: World, t: Tournament): string {
+  const main = world.series.get(t.seriesIds[0])!;
+  const live = world.matches.get(main.live.matchId)!;
+  const played = main.matchIds.filter((id) => world.matches.get(id)!.status === 'complete').length;
+  const others = t.seriesIds.length - 1;
+  const more = others ? ` ${others} more series running alongside.` : '';
+  if (main.live.phase === 'break') return `${main.title}: ${played} matches played, the next one starts soon.${more}`;
+  if (played === 0) return `${main.title} starts now: the opening match is under way.${more}`;
+  return `${main.title} under way: match ${live.no} is live, ${played} played so far.${more}`;
+}
+
 const getTournament: ScriptAnswer = (ctx, form) => {
   const permission = form.tourpermission;
   const q = (form.name ?? '').trim().toLowerCase();
@@ -86,7 +98,7 @@ const getTournament: ScriptAnswer = (ctx, form) => {
       fullform: t.fullform,
       place: t.place,
       totalseries: i % 2 ? t.seriesIds.length : String(t.seriesIds.length),
-      upcomingstatus: t.upcomingstatus,
+      upcomingstatus: upcomingStatus(ctx.world, t),
       image: img(ctx, 'tournament', t.tourType, 'jpg'),
     })),
   };

@@ -76,7 +76,11 @@ export function pollFor(world: World, series: string | undefined): Poll {
       question: 'Which format do you enjoy watching most?',
       options: ['T20', 'T10', 'Tennis-ball', 'Test cricket'],
     };
-  return { question: `Who will win ${s.title}?`, options: s.teamIds.map((id) => world.teams.get(id)!.name) };
+  const t = world.tournaments.find((x) => x.tourType === s.tourType)!;
+  return {
+    question: `Who will win the ${t.fullform}, ${s.title}?`,
+    options: s.teamIds.map((id) => world.teams.get(id)!.name),
+  };
 }
 
 export function pollPage(

@@ -116,7 +116,6 @@ export type Tournament = {
   tourType: string;
   fullform: string;
   place: string;
-  upcomingstatus: string;
   colors: [string, string];
   seriesIds: string[];
   splash: {
@@ -304,7 +303,6 @@ export function buildWorld(opts: BuildOptions = {}): World {
       tourType: tp.tourType,
       fullform: tp.fullform,
       place: tp.place,
-      upcomingstatus: '',
       colors: nextColors(),
       seriesIds: [],
       splash: {
@@ -485,18 +483,11 @@ export function buildWorld(opts: BuildOptions = {}): World {
 
       const teamsCount = series.teamIds.length;
       series.about = [
-        `<p><b>${tp.fullform}</b> &mdash; ${sp.title}</p><p>Played on the ${tp.place} Sports Ground since ${2026 - srng.int(4, 14)}, the ${tp.fullform} brings together ${teamsCount} teams from ${tp.place} and the villages around it.</p>`,
+        `<p><b>${tp.fullform}</b> &mdash; ${sp.title}</p><p>Played on the ${tp.place} Sports Ground since ${day0.getFullYear() - srng.int(4, 14)}, the ${tp.fullform} brings together ${teamsCount} teams from ${tp.place} and the villages around it.</p>`,
         `<p><b>Format</b><br>${sp.overs} overs a side, two groups, every team meets its group rivals twice. Two points for a win, one for a tie; net run rate breaks ties.</p>`,
-        `<p><b>Ground rules</b></p><ul><li>Matches start on time: ${'09:30 AM'} and ${'02:00 PM'}.</li><li>Entry is free; parking behind the pavilion.</li><li>Respect the umpires &amp; the spirit of cricket.</li></ul>`,
+        `<p><b>Ground rules</b></p><ul><li>Matches start on time: 09:30 AM and 02:00 PM.</li><li>Entry is free; parking behind the pavilion.</li><li>Respect the umpires &amp; the spirit of cricket.</li></ul>`,
       ];
     }
-    const seriesCount = tournament.seriesIds.length;
-    const upcoming = world.series.get(tournament.seriesIds[0])!;
-    const nextLive = world.matches.get(upcoming.live.matchId)!;
-    tournament.upcomingstatus =
-      ti === PLAN.length - 1
-        ? `${upcoming.title} starts now: the opening match is under way. ${seriesCount} series this year.`
-        : `${upcoming.title} under way; match ${nextLive.no} of ${upcoming.matchIds.length} is live. Knock-outs next month.`;
   });
   return world;
 }
