@@ -6,22 +6,32 @@ import type { Page } from '@playwright/test';
 
 const menu = (page: Page) => page.locator('ion-menu.left-menu');
 
+const menuIsOpen = (page: Page) => menu(page).evaluate((m: HTMLIonMenuElement) => m.isOpen());
+
+/** Opens the left menu from the title bar's menu button and waits until it has finished opening. */
 async function openMenu(page: Page) {
   await page.getByRole('button', { name: 'Open menu' }).locator('visible=true').first().click();
-  await expect(menu(page).getByText('Tournament List')).toBeVisible();
+  await expect.poll(() => menuIsOpen(page)).toBe(true);
 }
 
+/** Closes the left menu and waits until it has finished closing. */
+async function closeMenu(page: Page) {
+  await menu(page).evaluate((m: HTMLIonMenuElement) => m.close(false));
+  await expect.poll(() => menuIsOpen(page)).toBe(false);
+}
+
+/** Opens the menu and taps an entry; every entry closes the menu. */
 async function choose(page: Page, label: string) {
   await openMenu(page);
   await menu(page).locator('ion-item', { hasText: label }).first().click();
-  await expect(menu(page)).not.toHaveClass(/show-menu/);
+  await expect.poll(() => menuIsOpen(page)).toBe(false);
 }
 
 const highlighted = (page: Page) => menu(page).locator('ion-item.danger ion-label');
 
 test('a fresh start shows the tournament list and asks for frames, tournaments and ads', async ({ page, demo }) => {
   await page.goto('/');
-  await expect(page.getByPlaceholder('Search Tournament')).toBeVisible();
+  await expect(page.getByRole('search', { name: 'Search Tournament' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Open menu' })).toHaveCount(0);
   await expect
     .poll(async () => (await demo.requests()).map((r) => r.script).sort())
@@ -73,14 +83,13 @@ test('the left menu: header, entries, and exactly one highlight after each choic
   // Right after the selection road nothing is highlighted.
   await expect(highlighted(page)).toHaveCount(0);
   await page.screenshot({ path: 'e2e-artifacts/shell-left-menu.png' });
-  await page.keyboard.press('Escape');
-  await menu(page).evaluate((m: HTMLIonMenuElement) => m.close());
+  await closeMenu(page);
 
   await choose(page, 'Players');
   await expect(page.locator('ion-title', { hasText: 'Players List' }).last()).toBeVisible();
   await openMenu(page);
   await expect(highlighted(page)).toHaveText(['Players']);
-  await menu(page).evaluate((m: HTMLIonMenuElement) => m.close());
+  await closeMenu(page);
 
   // Registration opens its page over the app; the highlight moves, the screen underneath stays.
   const popup = context.waitForEvent('page');
@@ -94,7 +103,7 @@ test('the left menu: header, entries, and exactly one highlight after each choic
   await expect(page.locator('ion-title', { hasText: 'Players List' }).last()).toBeVisible();
   await openMenu(page);
   await expect(highlighted(page)).toHaveText(['Registration']);
-  await menu(page).evaluate((m: HTMLIonMenuElement) => m.close());
+  await closeMenu(page);
 
   await choose(page, 'Points');
   await expect(page.locator('ion-title', { hasText: 'Points' }).last()).toBeVisible();
@@ -102,7 +111,7 @@ test('the left menu: header, entries, and exactly one highlight after each choic
   await expect(page.locator('ion-title', { hasText: 'Live Score' }).last()).toBeVisible();
   await openMenu(page);
   await expect(highlighted(page)).toHaveText(['Live']);
-  await menu(page).evaluate((m: HTMLIonMenuElement) => m.close());
+  await closeMenu(page);
 
   // Series Home: back to the sponsor splash, series forgotten, Live stays highlighted.
   await choose(page, 'Series Home');
@@ -122,7 +131,7 @@ test('the local store survives a reload; the next start still sends the old seri
   await openLiveScore(page, demo);
   await demo.clearRequests();
   await page.reload();
-  await expect(page.getByPlaceholder('Search Tournament')).toBeVisible();
+  await expect(page.getByRole('search', { name: 'Search Tournament' })).toBeVisible();
   await expect.poll(async () => (await demo.requests('get_image.php')).length).toBe(1);
   const [frames] = await demo.requests('get_image.php');
   expect(fields(frames.body)).toEqual([
