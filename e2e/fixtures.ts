@@ -93,7 +93,6 @@ function demoClient(url: string, request: APIRequestContext): Demo {
  */
 export const test = base.extend<{ demo: Demo }, { demoServer: { url: string } }>({
   demoServer: [
-    // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       const port = await freePort();
       const child = await startDemo(port, ['--ball-interval', '1500', '--time-refresh', '1000']);
