@@ -16,7 +16,9 @@ async function firstSeries(demo: Demo): Promise<string> {
 
 /** The live answer the demo back end gives right now, asked for the way the app asks. */
 async function currentAnswer(page: Page, demo: Demo, series: string): Promise<Answer> {
-  const res = await page.request.post(`${demo.url}/cricket/cric/services/${LIVE}`, { form: { refresh: '0.5', series } });
+  const res = await page.request.post(`${demo.url}/cricket/cric/services/${LIVE}`, {
+    form: { refresh: '0.5', series },
+  });
   return (await res.json()) as Answer;
 }
 
@@ -65,7 +67,11 @@ test('balls appear as the match advances, and the playing stream is never reload
 test('a new four, six or wicket cheers once', async ({ page, demo }) => {
   const series = await firstSeries(demo);
   const base = await stepIntoAnOver(page, demo, series);
-  const over = (keys: string[]) => ({ ...base, livestream: '0', overball: keys.map((key) => ({ key, val: key === 'w' ? 'W' : key })) });
+  const over = (keys: string[]) => ({
+    ...base,
+    livestream: '0',
+    overball: keys.map((key) => ({ key, val: key === 'w' ? 'W' : key })),
+  });
   await demo.override(LIVE, over(['1']));
   await openLiveScore(page, demo);
   await expect(discs(page)).toHaveText(['1']);
@@ -125,7 +131,10 @@ test('between matches the no-match overlay covers the score and polling goes on'
   await expect(band).toHaveCount(0);
 });
 
-test('a player name opens the profile, and no poll runs while it is shown or on the way back', async ({ page, demo }) => {
+test('a player name opens the profile, and no poll runs while it is shown or on the way back', async ({
+  page,
+  demo,
+}) => {
   const series = await firstSeries(demo);
   const base = await stepIntoAnOver(page, demo, series);
   await openLiveScore(page, demo);

@@ -6,8 +6,15 @@ export interface LiveDebugView {
   pendingPolls(): number;
   /** Live answers handled so far. */
   answers(): number;
-  /** Pending polls seen right after each answer was handled, most recent last (kept short). */
-  pendingAfterAnswer(): readonly number[];
+  /** Live fetches started so far. */
+  fetches(): number;
+  /** Live fetches that failed so far. */
+  failures(): number;
+  /**
+   * Right after each answer was handled: how often each "pending polls / fetches still in flight"
+   * pair was seen, e.g. { "1/0": 1998, "1/1": 2 }.
+   */
+  afterAnswer(): Readonly<Record<string, number>>;
   /** Milliseconds from each answer's last byte to the first frame showing it (most recent last, kept short). */
   showTimes(): readonly number[];
 }
@@ -34,7 +41,9 @@ function benchRequested(): boolean {
  */
 export class LiveDebug {
   private answers = 0;
-  private readonly pendingAfter: number[] = [];
+  private fetches = 0;
+  private failures = 0;
+  private readonly after: Record<string, number> = {};
   private readonly times: number[] = [];
   private pendingPolls: () => number = () => 0;
   private injector: Injector | undefined;
@@ -49,7 +58,9 @@ export class LiveDebug {
     const view: LiveDebugView = {
       pendingPolls: () => this.pendingPolls(),
       answers: () => this.answers,
-      pendingAfterAnswer: () => [...this.pendingAfter],
+      fetches: () => this.fetches,
+      failures: () => this.failures,
+      afterAnswer: () => ({ ...this.after }),
       showTimes: () => [...this.times],
     };
     (window as unknown as { pavilioLive?: LiveDebugView }).pavilioLive = Object.freeze(view);
@@ -74,10 +85,19 @@ export class LiveDebug {
     );
   }
 
+  fetchStarted(): void {
+    this.fetches++;
+  }
+
+  fetchFailed(): void {
+    this.failures++;
+  }
+
   /** Called when a live answer has been handled. */
   answerHandled(): void {
     this.answers++;
-    push(this.pendingAfter, this.pendingPolls());
+    const pair = `${this.pendingPolls()}/${this.fetches - this.answers - this.failures}`;
+    this.after[pair] = (this.after[pair] ?? 0) + 1;
   }
 }
 

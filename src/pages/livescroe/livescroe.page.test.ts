@@ -130,7 +130,9 @@ describe('LivescroePage first load', () => {
     expect(t.text()).not.toContain('Refresh');
     expect(t.text()).not.toContain('Full Scoreboard');
     expect(t.el.querySelectorAll('table.batsmen tr').length).toBe(0);
-    expect([...t.el.querySelectorAll('table.bowler tr')].map((r) => r.textContent?.replace(/\s+/g, ''))).toEqual(['BowlerORMW']);
+    expect([...t.el.querySelectorAll('table.bowler tr')].map((r) => r.textContent?.replace(/\s+/g, ''))).toEqual([
+      'BowlerORMW',
+    ]);
   });
 
   it('leaves the title line empty when no title is stored', async () => {
@@ -204,7 +206,16 @@ describe('LivescroePage handling a live answer', () => {
       previousball: undefined,
       polls: true,
     },
-    { name: 'failure', body: 'failure', live: undefined, loader: true, shows: ['Summer Cup 2024'], discs: 0, previousball: undefined, polls: false },
+    {
+      name: 'failure',
+      body: 'failure',
+      live: undefined,
+      loader: true,
+      shows: ['Summer Cup 2024'],
+      discs: 0,
+      previousball: undefined,
+      polls: false,
+    },
   ];
 
   it.each(CASES)('$name', async (c) => {
@@ -283,8 +294,22 @@ describe('LivescroePage cheers', () => {
     { name: 'a new four cheers', overs: [['1'], ['1', '4']], cheers: [false, true], image: 'assets/image/four.gif' },
     { name: 'a new six cheers (number key)', overs: [['1', 6]], cheers: [true], image: 'assets/image/six.gif' },
     { name: 'a new wicket cheers', overs: [['w']], cheers: [true], image: 'assets/image/out.gif' },
-    { name: 'the same answer twice cheers once', overs: [['1', '4'], ['1', '4']], cheers: [true, false] },
-    { name: 'the same ball count twice does not cheer, whatever the latest ball', overs: [['1', '2', '3'], ['4', '6', 'w']], cheers: [false, false] },
+    {
+      name: 'the same answer twice cheers once',
+      overs: [
+        ['1', '4'],
+        ['1', '4'],
+      ],
+      cheers: [true, false],
+    },
+    {
+      name: 'the same ball count twice does not cheer, whatever the latest ball',
+      overs: [
+        ['1', '2', '3'],
+        ['4', '6', 'w'],
+      ],
+      cheers: [false, false],
+    },
     {
       name: 'a six as first ball after an over whose first ball cheered',
       overs: [['4'], ['4', '1'], ['4', '1', '2', '0', '1', '1'], ['6']],
@@ -292,7 +317,11 @@ describe('LivescroePage cheers', () => {
       image: 'assets/image/six.gif',
     },
     { name: '"5" and "nb" never cheer', overs: [['5'], ['5', 'nb'], ['5', 'nb', 'lb']], cheers: [false, false, false] },
-    { name: 'an empty over neither cheers nor resets the count', overs: [['1', '4'], [], ['1', '4']], cheers: [true, false, false] },
+    {
+      name: 'an empty over neither cheers nor resets the count',
+      overs: [['1', '4'], [], ['1', '4']],
+      cheers: [true, false, false],
+    },
   ];
 
   it.each(CASES)('$name', async (c) => {
@@ -315,7 +344,7 @@ describe('LivescroePage cheers', () => {
     expect(img?.style.top).toBe(`${Math.round(window.innerHeight * 0.24)}px`);
   });
 
-  it('overlapping cheers end when the first one\'s 3000 ms are over, the image following the latest ball', async () => {
+  it("overlapping cheers end when the first one's 3000 ms are over, the image following the latest ball", async () => {
     const t = await setup();
     await t.answer(liveAnswer(['4']));
     await t.settle(2000);
@@ -353,10 +382,23 @@ describe('LivescroePage ball strip', () => {
 
   it('draws one disc per known ball, in order, with its label as sent', async () => {
     const t = await setup();
-    await t.answer(liveAnswer(undefined, { overball: [{ key: '1', val: '1' }, { key: 'x', val: '?' }, { key: 'wd', val: '1wd' }, { key: 6, val: 6 }] }));
+    await t.answer(
+      liveAnswer(undefined, {
+        overball: [
+          { key: '1', val: '1' },
+          { key: 'x', val: '?' },
+          { key: 'wd', val: '1wd' },
+          { key: 6, val: 6 },
+        ],
+      }),
+    );
     const discs = [...t.el.querySelectorAll<HTMLElement>('.disc')];
     expect(discs.map((d) => d.textContent?.trim())).toEqual(['1', '1wd', '6']);
-    expect(discs.map((d) => d.style.backgroundColor)).toEqual(['rgb(59, 61, 73)', 'rgb(63, 162, 230)', 'rgb(99, 183, 98)']);
+    expect(discs.map((d) => d.style.backgroundColor)).toEqual([
+      'rgb(59, 61, 73)',
+      'rgb(63, 162, 230)',
+      'rgb(99, 183, 98)',
+    ]);
     expect(ballDiscs([{ key: '4' }])).toEqual([{ label: '', colour: '#d3be0b' }]);
   });
 });
@@ -369,7 +411,12 @@ describe('LivescroePage stream frame', () => {
     expect(first?.getAttribute('src')).toBe(STREAM);
     expect(first?.getAttribute('sandbox')).toBe('allow-scripts allow-same-origin allow-presentation');
     expect(t.store.get('lastyoutubelink')).toBe(STREAM);
-    for (const over of [['1', '2'], ['1', '2', '3'], ['1', '2', '3']]) await t.answer(liveAnswer(over));
+    for (const over of [
+      ['1', '2'],
+      ['1', '2', '3'],
+      ['1', '2', '3'],
+    ])
+      await t.answer(liveAnswer(over));
     expect(frame(t.el)).toBe(first);
     expect(t.trust).toHaveBeenCalledTimes(1);
   });

@@ -168,6 +168,7 @@ export class LivescroePage implements OnInit, OnDestroy {
   /** Fetches the live match record; the loader shows until an answer arrives. */
   getlivescore(): void {
     this.gameloader.set(true);
+    this.debug?.fetchStarted();
     this.service.getlivescore().then(
       (answer) => {
         this.debug?.answerArrived();
@@ -177,6 +178,7 @@ export class LivescroePage implements OnInit, OnDestroy {
       (failure: unknown) => {
         // "Loading..." stays and nothing is scheduled: the next answer that arrives restarts polling.
         logFailure('getlivescore', failure);
+        this.debug?.fetchFailed();
       },
     );
   }
