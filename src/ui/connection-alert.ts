@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular';
+import { releaseScreenIfNoOverlay } from './wait-loader';
 
 export const CONNECTION_MESSAGE =
   'Please check your internet connection. Looks like it is turned off or low connectivity.';
@@ -12,5 +13,6 @@ export class ConnectionAlert {
   async show(): Promise<void> {
     const alert = await this.alerts.create({ header: 'Alert!', message: CONNECTION_MESSAGE, buttons: ['OK'] });
     await alert.present();
+    void alert.onDidDismiss().then(() => releaseScreenIfNoOverlay());
   }
 }

@@ -1,4 +1,4 @@
-import { Component, type OnInit, inject, signal } from '@angular/core';
+import { type AfterViewInit, Component, type OnInit, inject, signal, viewChild } from '@angular/core';
 import { IonButton, IonContent, IonFooter, IonHeader, IonSearchbar } from '@ionic/angular';
 import { LocalStore } from '../../app/local-store';
 import { Menus } from '../../app/menus';
@@ -23,7 +23,7 @@ export const HANDOVER_MS = 500;
   styleUrl: './globalseries.page.scss',
   imports: [IonButton, IonContent, IonFooter, IonHeader, IonSearchbar, FallbackImg, FooterAds],
 })
-export class GlobalseriesPage implements OnInit {
+export class GlobalseriesPage implements OnInit, AfterViewInit {
   private readonly store = inject(LocalStore);
   private readonly service = inject(ServiceProvider);
   private readonly nav = inject(Nav);
@@ -39,6 +39,8 @@ export class GlobalseriesPage implements OnInit {
   /** "TRY AGAIN" shows while this is 1. */
   readonly tryagain = signal<number | undefined>(undefined);
 
+  private readonly searchbar = viewChild(IonSearchbar);
+
   constructor() {
     // A new visit to the list starts without a chosen series.
     this.store.remove('series');
@@ -52,6 +54,14 @@ export class GlobalseriesPage implements OnInit {
     }
     this.getglobalseries();
     this.getadvertise();
+  }
+
+  ngAfterViewInit(): void {
+    // The search field's own input carries the field's name for screen readers.
+    void this.searchbar()
+      ?.getInputElement()
+      .then((input) => input.setAttribute('aria-label', 'Search Tournament'))
+      .catch(() => undefined);
   }
 
   ionViewWillEnter(): void {
