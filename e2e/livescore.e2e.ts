@@ -62,6 +62,17 @@ test('balls appear as the match advances, and the playing stream is never reload
   expect(streamLoads.length).toBe(1);
   await expect(cheer(page)).toHaveCount(0, { timeout: 4500 });
   await page.screenshot({ path: 'e2e-artifacts/livescore-stream.png' });
+
+  // the stream button opens the stream page outside the app
+  const opened = page.context().waitForEvent('page');
+  await page.getByRole('button', { name: 'Watch the live stream' }).click();
+  const answer = await currentAnswer(page, demo, series);
+  await expect.poll(async () => (await opened).url()).toBe(String(answer.actualurl));
+
+  // the header refresh drops the frame and the next answer brings it back, loaded afresh
+  await page.getByRole('button', { name: 'Refresh', exact: true }).click();
+  await expect.poll(() => streamLoads.length).toBe(2);
+  await expect(page.locator('iframe.stream-frame')).toBeVisible();
 });
 
 test('a new four, six or wicket cheers once', async ({ page, demo }) => {
