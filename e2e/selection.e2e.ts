@@ -1,6 +1,6 @@
 // The selection road: tournament list → sponsor splash → series dashboard → live score.
-import { test, expect, fields } from './fixtures';
-import { chooseTournament, goToDashboard, openLiveScore, seriesEntry, tournamentEntry } from './road';
+import { test, expect, fields } from './fixtures.ts';
+import { chooseTournament, goToDashboard, openLiveScore, seriesEntry, tournamentEntry } from './road.ts';
 import type { Page } from '@playwright/test';
 
 const LIVE_TITLE = (page: Page) => page.locator('ion-title', { hasText: 'Live Score' }).last();
