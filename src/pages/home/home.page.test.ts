@@ -67,7 +67,7 @@ describe('HomePage', () => {
     expect([...new URLSearchParams(req.request.body).entries()].slice(1)).toEqual([['type', 'CPL']]);
     expect(heading(s)).toBe('Application-Sponsers');
     expect(picture(s).getAttribute('src')).toBe('assets/image/not-found.jpg');
-    expect(picture(s).style.maxHeight).toBe('485px');
+    expect(picture(s).style.getPropertyValue('--sponsor-max')).toBe('485px');
     // No web site known yet: the picture is not a link.
     expect(s.el.querySelector('button.sponsor-link')).toBeNull();
 
