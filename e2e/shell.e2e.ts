@@ -47,6 +47,9 @@ test('a fresh start shows the tournament list and asks for frames, tournaments a
   expect(byScript['get_advertise.php'].body).toBe('');
   // No push token in a browser, so no registration.
   expect(byScript['ionregister.php']).toBeUndefined();
+  // The list is there and no spinner is left up.
+  await expect(page.getByRole('button', { name: (await demo.world()).tournaments[0].fullform })).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
   await page.screenshot({ path: 'e2e-artifacts/shell-first-screen.png' });
 });
 
