@@ -219,6 +219,15 @@ describe('DashboardPage series tap', () => {
     expect(s.device.nav.roots).toEqual(['LivescroePage', 'LivescroePage']);
   });
 
+  it('a screen already replaced hands over nothing more', async () => {
+    vi.useFakeTimers();
+    const s = await open();
+    s.page.golivescroe('CPL2026', 'Season 2026', '');
+    s.fixture.destroy();
+    await vi.advanceTimersByTimeAsync(600);
+    expect(s.device.nav.setRoot).not.toHaveBeenCalled();
+  });
+
   it('switches the left menu swipe off while shown and back on when left', async () => {
     const s = await open();
     s.page.ionViewWillEnter();

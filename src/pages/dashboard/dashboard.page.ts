@@ -1,4 +1,4 @@
-import { Component, type OnInit, computed, inject, signal } from '@angular/core';
+import { Component, type OnDestroy, type OnInit, computed, inject, signal } from '@angular/core';
 import { IonButton, IonCheckbox, IonContent, IonFooter, IonIcon } from '@ionic/angular';
 import { AppEvents } from '../../app/app-events';
 import { LocalStore } from '../../app/local-store';
@@ -26,7 +26,7 @@ export const HANDOVER_MS = 500;
   styleUrl: './dashboard.page.scss',
   imports: [IonButton, IonCheckbox, IonContent, IonFooter, IonIcon, FallbackImg],
 })
-export class DashboardPage implements OnInit {
+export class DashboardPage implements OnInit, OnDestroy {
   private readonly store = inject(LocalStore);
   private readonly service = inject(ServiceProvider);
   private readonly events = inject(AppEvents);
@@ -58,6 +58,9 @@ export class DashboardPage implements OnInit {
   /** The company text runs at about the same speed whatever its length. */
   readonly marqueeSeconds = computed(() => `${Math.max(8, Math.round(this.company_title().length * 0.22 + 6))}s`);
 
+  /** Hand-overs still pending; a screen that has been replaced hands over nothing more. */
+  private readonly handovers = new Set<ReturnType<typeof setTimeout>>();
+
   constructor() {
     this.checkflag.set(0);
     this.store.remove('series');
@@ -74,6 +77,11 @@ export class DashboardPage implements OnInit {
       this.isChecked.set(true);
       this.checkflag.set(1);
     }
+  }
+
+  ngOnDestroy(): void {
+    for (const handover of this.handovers) clearTimeout(handover);
+    this.handovers.clear();
   }
 
   ionViewWillEnter(): void {
@@ -120,7 +128,11 @@ export class DashboardPage implements OnInit {
     this.store.set('title', textOf(title));
     this.store.set('tourlogo', textOf(tour_logo));
     this.events.publish('seriessave:updateseries');
-    setTimeout(() => void this.nav.setRoot('LivescroePage'), HANDOVER_MS);
+    const handover = setTimeout(() => {
+      this.handovers.delete(handover);
+      void this.nav.setRoot('LivescroePage');
+    }, HANDOVER_MS);
+    this.handovers.add(handover);
   }
 
   /** The label "Remember This Tournament" was tapped. */

@@ -238,6 +238,15 @@ describe('GlobalseriesPage tournament tap', () => {
     expect(s.device.backend.data.get('activeseriesname')).toBe('Riverside League');
   });
 
+  it('a screen already replaced hands over nothing more', async () => {
+    vi.useFakeTimers();
+    const s = await open();
+    s.page.gosponsorpage('CPL', 'Coastal Premier League');
+    s.fixture.destroy();
+    await vi.advanceTimersByTimeAsync(600);
+    expect(s.device.nav.setRoot).not.toHaveBeenCalled();
+  });
+
   it('switches the left menu swipe off while shown and back on when left', async () => {
     const s = await open();
     s.page.ionViewWillEnter();

@@ -1,4 +1,4 @@
-import { type AfterViewInit, Component, type OnInit, inject, signal, viewChild } from '@angular/core';
+import { type AfterViewInit, Component, type OnDestroy, type OnInit, inject, signal, viewChild } from '@angular/core';
 import { IonButton, IonContent, IonFooter, IonHeader, IonSearchbar } from '@ionic/angular';
 import { LocalStore } from '../../app/local-store';
 import { Menus } from '../../app/menus';
@@ -23,7 +23,7 @@ export const HANDOVER_MS = 500;
   styleUrl: './globalseries.page.scss',
   imports: [IonButton, IonContent, IonFooter, IonHeader, IonSearchbar, FallbackImg, FooterAds],
 })
-export class GlobalseriesPage implements OnInit, AfterViewInit {
+export class GlobalseriesPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly store = inject(LocalStore);
   private readonly service = inject(ServiceProvider);
   private readonly nav = inject(Nav);
@@ -40,6 +40,9 @@ export class GlobalseriesPage implements OnInit, AfterViewInit {
   readonly tryagain = signal<number | undefined>(undefined);
 
   private readonly searchbar = viewChild(IonSearchbar);
+
+  /** Hand-overs still pending; a screen that has been replaced hands over nothing more. */
+  private readonly handovers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor() {
     // A new visit to the list starts without a chosen series.
@@ -62,6 +65,11 @@ export class GlobalseriesPage implements OnInit, AfterViewInit {
       ?.getInputElement()
       .then((input) => input.setAttribute('aria-label', 'Search Tournament'))
       .catch(() => undefined);
+  }
+
+  ngOnDestroy(): void {
+    for (const handover of this.handovers) clearTimeout(handover);
+    this.handovers.clear();
   }
 
   ionViewWillEnter(): void {
@@ -121,7 +129,11 @@ export class GlobalseriesPage implements OnInit, AfterViewInit {
   gosponsorpage(tour_type: unknown, fullform: unknown): void {
     this.store.set('seriestype', textOf(tour_type));
     this.store.set('activeseriesname', textOf(fullform));
-    setTimeout(() => void this.nav.setRoot('HomePage'), HANDOVER_MS);
+    const handover = setTimeout(() => {
+      this.handovers.delete(handover);
+      void this.nav.setRoot('HomePage');
+    }, HANDOVER_MS);
+    this.handovers.add(handover);
   }
 }
 
