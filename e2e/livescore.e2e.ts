@@ -1,8 +1,8 @@
 // The live score as a fan follows it: balls arriving, cheers, the stream, the gaps between matches,
 // and a look at a player without the screen polling behind the user's back.
 import type { Page } from '@playwright/test';
-import { test, expect, type Demo } from './fixtures';
-import { openLiveScore } from './road';
+import { test, expect, type Demo } from './fixtures.ts';
+import { openLiveScore } from './road.ts';
 
 const LIVE = 'get_live_matchdata.php';
 const KNOWN_KEYS = new Set(['w', 'nb', 'wd', 'lb', 'by', '0', '1', '2', '3', '4', '5', '6']);

@@ -1,7 +1,7 @@
 // The scorecard journey: live score → full scoreboard → a player's profile → back, and the
 // scoreboard's dismissal text never running script from the back end.
 import type { Page, Response } from '@playwright/test';
-import { test, expect, fields } from './fixtures';
+import { test, expect, fields } from './fixtures.ts';
 import { openLiveScore } from './road.ts';
 
 type Row = Record<string, string>;

@@ -4,9 +4,12 @@ import { test, expect, fields } from './fixtures.ts';
 import { openLiveScore } from './road.ts';
 import type { Page } from '@playwright/test';
 
+/** The parts of Ionic's menu element the tests use. */
+type MenuElement = HTMLElement & { isOpen(): Promise<boolean>; close(animated?: boolean): Promise<boolean> };
+
 const menu = (page: Page) => page.locator('ion-menu.left-menu');
 
-const menuIsOpen = (page: Page) => menu(page).evaluate((m: HTMLIonMenuElement) => m.isOpen());
+const menuIsOpen = (page: Page) => menu(page).evaluate((m: MenuElement) => m.isOpen());
 
 /** Opens the left menu from the title bar's menu button and waits until it has finished opening. */
 async function openMenu(page: Page) {
@@ -16,7 +19,7 @@ async function openMenu(page: Page) {
 
 /** Closes the left menu and waits until it has finished closing. */
 async function closeMenu(page: Page) {
-  await menu(page).evaluate((m: HTMLIonMenuElement) => m.close(false));
+  await menu(page).evaluate((m: MenuElement) => m.close(false));
   await expect.poll(() => menuIsOpen(page)).toBe(false);
 }
 
