@@ -1,7 +1,5 @@
 import { test as base, expect, type APIRequestContext } from '@playwright/test';
-import { spawn, type ChildProcess } from 'node:child_process';
-import { createServer } from 'node:net';
-import { setTimeout as sleep } from 'node:timers/promises';
+import { startDemo } from './demo-server.ts';
 
 /** What a test can ask of its own demo back end. */
 export interface Demo {
@@ -24,42 +22,6 @@ export interface DemoWorld {
     series: { series: string; title: string; live_match_id?: string }[];
   }[];
   [field: string]: unknown;
-}
-
-async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const srv = createServer();
-    srv.once('error', reject);
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address() as { port: number };
-      srv.close(() => resolve(port));
-    });
-  });
-}
-
-async function startDemo(port: number, extra: string[]): Promise<ChildProcess> {
-  const child = spawn(
-    process.execPath,
-    ['demo/server.ts', '--serve-app', '--test-hooks', '--port', String(port), ...extra],
-    {
-      stdio: ['ignore', 'pipe', 'pipe'],
-    },
-  );
-  let output = '';
-  child.stdout?.on('data', (d: Buffer) => (output += d.toString()));
-  child.stderr?.on('data', (d: Buffer) => (output += d.toString()));
-  for (let i = 0; i < 150; i++) {
-    if (child.exitCode !== null) throw new Error(`demo back end exited: ${output}`);
-    try {
-      const res = await fetch(`http://127.0.0.1:${port}/__demo/world`);
-      if (res.ok) return child;
-    } catch {
-      // not listening yet
-    }
-    await sleep(100);
-  }
-  child.kill();
-  throw new Error(`demo back end did not start: ${output}`);
 }
 
 function demoClient(url: string, request: APIRequestContext): Demo {
@@ -94,10 +56,9 @@ function demoClient(url: string, request: APIRequestContext): Demo {
 export const test = base.extend<{ demo: Demo }, { demoServer: { url: string } }>({
   demoServer: [
     async ({}, use) => {
-      const port = await freePort();
-      const child = await startDemo(port, ['--ball-interval', '1500', '--time-refresh', '1000']);
-      await use({ url: `http://127.0.0.1:${port}` });
-      child.kill();
+      const demo = await startDemo(['--ball-interval', '1500', '--time-refresh', '1000']);
+      await use({ url: demo.url });
+      demo.stop();
     },
     { scope: 'worker' },
   ],

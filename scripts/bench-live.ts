@@ -7,10 +7,8 @@
 // slowdown, the time from an answer's last byte to the first frame showing it (200 answers).
 // It prints figures; it never fails on a slow machine.
 import { chromium, type CDPSession, type Page } from '@playwright/test';
-import { spawn, type ChildProcess } from 'node:child_process';
-import { createServer } from 'node:net';
-import { setTimeout as sleep } from 'node:timers/promises';
 import { chromiumPath } from '../e2e/chromium.ts';
+import { startDemo } from '../e2e/demo-server.ts';
 import { goToDashboard, seriesEntry, tournamentEntry } from '../e2e/road.ts';
 
 const ANSWERS = Number(process.env.BENCH_ANSWERS ?? 2000);
@@ -30,46 +28,6 @@ declare global {
   interface Window {
     pavilioLive?: Hook;
   }
-}
-
-async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const srv = createServer();
-    srv.once('error', reject);
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address() as { port: number };
-      srv.close(() => resolve(port));
-    });
-  });
-}
-
-async function startDemo(port: number): Promise<ChildProcess> {
-  const args = [
-    'demo/server.ts',
-    '--serve-app',
-    '--test-hooks',
-    '--time-refresh',
-    '0',
-    '--ball-interval',
-    '1000',
-    '--port',
-    String(port),
-  ];
-  const child = spawn(process.execPath, args, { stdio: ['ignore', 'pipe', 'pipe'] });
-  let output = '';
-  child.stdout?.on('data', (d: Buffer) => (output += d.toString()));
-  child.stderr?.on('data', (d: Buffer) => (output += d.toString()));
-  for (let i = 0; i < 150; i++) {
-    if (child.exitCode !== null) throw new Error(`demo back end exited: ${output}`);
-    try {
-      if ((await fetch(`http://127.0.0.1:${port}/__demo/world`)).ok) return child;
-    } catch {
-      // not listening yet
-    }
-    await sleep(100);
-  }
-  child.kill();
-  throw new Error(`demo back end did not start: ${output}`);
 }
 
 async function metrics(cdp: CDPSession): Promise<{ heap: number; nodes: number }> {
@@ -123,9 +81,9 @@ const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} kB`;
 const ms = (v: number) => `${v.toFixed(1)} ms`;
 
 async function main(): Promise<void> {
-  const port = await freePort();
-  const url = `http://127.0.0.1:${port}`;
-  const demo = await startDemo(port);
+  // time_refresh 0: the app polls as fast as answers come.
+  const demo = await startDemo(['--time-refresh', '0', '--ball-interval', '1000']);
+  const url = demo.url;
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
@@ -231,7 +189,7 @@ async function main(): Promise<void> {
     console.log(`  median ${ms(median)}, worst ${ms(sorted[sorted.length - 1])}, best ${ms(sorted[0])}`);
   } finally {
     await browser.close();
-    demo.kill();
+    demo.stop();
   }
 }
 
