@@ -9,7 +9,14 @@ for (const [key, variable] of Object.entries(SETTING_VARIABLES)) {
   overrides[key] = key === 'pushEnabled' ? value === '1' || value === 'true' : value;
 }
 
-const args = ['build', ...process.argv.slice(2)];
+// The Android app is not served from the back end's origin: it needs the back end's https address.
+const forAndroid = process.argv.includes('--android');
+if (forAndroid && !/^https:\/\/[^/]+/.test(process.env.PAVILIO_WEB_ROOT ?? '')) {
+  console.error('An Android build needs PAVILIO_WEB_ROOT set to the back end\'s https:// address.');
+  process.exit(2);
+}
+
+const args = ['build', ...process.argv.slice(2).filter((a) => a !== '--android')];
 if (Object.keys(overrides).length) {
   args.push('--define', `PAVILIO_SETTINGS=${JSON.stringify(overrides)}`);
   console.log(`Build settings: ${Object.keys(overrides).join(', ')}`);

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { LocalStore } from '../app/local-store';
 import { loadStore, testDevice } from '../testing/fakes';
-import { ServiceFailure, ServiceProvider } from './service-provider';
+import { ServiceFailure, ServiceProvider, decimalText } from './service-provider';
 
 const API = 'http://back.example.com/cricket/cric/services/';
 
@@ -146,6 +146,25 @@ describe('ServiceProvider refresh numbers', () => {
     expect(Number(refresh)).toBeGreaterThanOrEqual(0);
     expect(Number(refresh)).toBeLessThan(1);
     expect(String(Number(refresh))).toBe(refresh);
+  });
+});
+
+describe('decimalText', () => {
+  it.each([
+    [0.5, '0.5'],
+    [0.12345678901234568, '0.12345678901234568'],
+    [1.5e-7, '0.00000015'],
+    [0, '0'],
+    [17, '17'],
+  ])('%s is sent as %s', (n, text) => {
+    expect(decimalText(n)).toBe(text);
+  });
+
+  it('a tiny draw still goes out as plain decimal text', async () => {
+    const { service, http } = await setup({});
+    service.random = () => 2.5e-9;
+    void service.getpoints();
+    expect(http.expectOne(API + 'get_ranking.php').request.body).toBe('refresh=0.0000000025');
   });
 });
 

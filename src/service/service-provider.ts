@@ -28,6 +28,13 @@ export class ServiceFailure extends Error {
 
 type Field = [name: string, value: string | number | undefined];
 
+/** A number as plain decimal text (never exponent notation), as the back end expects. */
+export function decimalText(value: number): string {
+  const text = String(value);
+  if (!/e/i.test(text)) return text;
+  return value.toFixed(20).replace(/\.?0+$/, '');
+}
+
 /** The fields that say how a request refreshes: a fresh random draw, or the last one. */
 const FRESH = 'fresh';
 const LAST = 'last';
@@ -141,7 +148,7 @@ export class ServiceProvider {
   register(token: string): Promise<RegisterAnswer> {
     // Fields are collected in order: refresh (drawn first), then the separately drawn user number.
     return this.post('ionregister.php', FRESH, () => [
-      ['user', `user_${String(this.random())}`],
+      ['user', `user_${decimalText(this.random())}`],
       ['type', 'android'],
       ['device_id', token],
       ['version', '1.0'],
@@ -163,7 +170,8 @@ export class ServiceProvider {
     const fields: Field[] = [['refresh', refreshValue], ...(typeof rest === 'function' ? rest() : rest)];
     const body = new URLSearchParams();
     for (const [name, value] of fields) {
-      if (value !== undefined && value !== null) body.append(name, String(value));
+      if (value !== undefined && value !== null)
+        body.append(name, typeof value === 'number' ? decimalText(value) : value);
     }
     return this.send<T>(script, 'POST', body.toString());
   }
