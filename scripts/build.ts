@@ -12,7 +12,7 @@ for (const [key, variable] of Object.entries(SETTING_VARIABLES)) {
 // The Android app is not served from the back end's origin: it needs the back end's https address.
 const forAndroid = process.argv.includes('--android');
 if (forAndroid && !/^https:\/\/[^/]+/.test(process.env.PAVILIO_WEB_ROOT ?? '')) {
-  console.error('An Android build needs PAVILIO_WEB_ROOT set to the back end\'s https:// address.');
+  console.error("An Android build needs PAVILIO_WEB_ROOT set to the back end's https:// address.");
   process.exit(2);
 }
 
