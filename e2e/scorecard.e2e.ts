@@ -76,6 +76,9 @@ test('live score to the scoreboard, to two profiles and back, without fetching a
       await tab(shown, 'Batting').click();
       await expect(shown.locator('.section .heading')).toHaveText(/Batting Averages/i);
       await expect(shown.locator('.section .row').first()).toContainText(String(info.m));
+      await expect(tab(shown, 'Batting')).toHaveClass(/segment-button-checked/);
+      await expect(tab(shown, 'Bio')).not.toHaveClass(/segment-button-checked/);
+      await page.waitForTimeout(400); // let the tab marker slide over
       await page.screenshot({ path: 'e2e-artifacts/playerinfo-batting.png' });
       await tab(shown, 'Bowling').click();
       await expect(shown.locator('.section .row')).toHaveCount(10);
@@ -179,4 +182,58 @@ test('script in a dismissal never runs', async ({ page, demo }) => {
   expect(await page.evaluate(() => (window as { __xss?: unknown }).__xss)).toBeUndefined();
   expect(dialogs).toEqual([]);
   await page.screenshot({ path: 'e2e-artifacts/scoreboard-hostile.png' });
+});
+
+test('failed fetches leave usable screens: no loader, fixed texts, tabs switch, back works', async ({ page, demo }) => {
+  await openLiveScore(page, demo);
+
+  // the scorecard fails: the fixed texts stay with empty values, and back leads to the live score
+  await demo.override('getdata.php', '<html>Server Error</html>', { status: 500, contentType: 'text/html' });
+  const failed = answerOf(page, 'getdata.php');
+  await page.getByRole('button', { name: 'Full Scoreboard' }).click();
+  await failed;
+  const board = scoreboard(page);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(board.locator('section.innings')).toHaveCount(2);
+  await expect(board.locator('.summary .mom')).toHaveText('Mom:');
+  await expect(board.locator('.band')).toHaveText(['FALL OF WICKETS', 'FALL OF WICKETS']);
+  await expect(board.locator('.total').first()).toContainText('( wkt, Overs)');
+  await page.screenshot({ path: 'e2e-artifacts/scoreboard-failed.png' });
+  await back(page, board);
+  await expect(page.getByRole('button', { name: 'Full Scoreboard' })).toBeVisible();
+
+  // a real scorecard, then a profile that fails: placeholders, blank values, tabs still switch
+  await demo.clearOverrides();
+  await page.getByRole('button', { name: 'Full Scoreboard' }).click();
+  const batsman = scoreboard(page).locator('section.innings').first().locator('.batting button.player').first();
+  await expect(batsman).toBeVisible();
+  await demo.override('player_info.php', 'not json', { status: 200, contentType: 'text/plain' });
+  const profileFailed = answerOf(page, 'player_info.php');
+  await batsman.click();
+  await profileFailed;
+  const shown = profile(page);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  const [photo, teamPicture] = [shown.locator('.header img').first(), shown.locator('.header img').nth(1)];
+  await expect(photo).toHaveAttribute('src', 'assets/image/avatar/avatar.jpg');
+  await expect(teamPicture).toHaveAttribute('src', 'assets/image/icon.png');
+  await expect(shown.locator('.section .row .value')).toHaveText([':', ':', ':', ':', ':']);
+  await tab(shown, 'Bowling').click();
+  await expect(shown.locator('.section .heading')).toHaveText(/Bowling Averages/i);
+  await expect(shown.locator('.section .row')).toHaveCount(10);
+  await expect(tab(shown, 'Bowling')).toHaveClass(/segment-button-checked/);
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'e2e-artifacts/playerinfo-failed.png' });
+  await back(page, shown);
+  await expect(scoreboard(page).locator('section.innings')).toHaveCount(2);
+
+  // a photo whose address does not load shows the avatar; the other values show normally
+  const missing = new URL('/no-such-photo.jpg', page.url()).href;
+  await demo.override('player_info.php', { player_image: missing, team_name: 'Broken Photo XI', name: 'Ada Broken' });
+  await batsman.click();
+  const again = profile(page);
+  await expect(again.locator('.team-name')).toHaveText('Broken Photo XI');
+  await expect(again.locator('.section .row').first()).toContainText('Ada Broken');
+  const avatar = again.locator('.header img').first();
+  await expect(avatar).toHaveJSProperty('src', new URL('assets/image/avatar/avatar.jpg', page.url()).href);
+  await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
 });
