@@ -23,6 +23,13 @@ async function currentAnswer(page: Page, demo: Demo, series: string): Promise<An
 }
 
 const discs = (page: Page) => page.locator('app-ball-strip .disc');
+
+/** Width and height in CSS pixels, rounded, of the first element the selector finds. */
+async function size(page: Page, selector: string): Promise<[number, number]> {
+  const box = await page.locator(selector).first().boundingBox();
+  if (!box) throw new Error(`${selector} is not on screen`);
+  return [Math.round(box.width), Math.round(box.height)];
+}
 const cheer = (page: Page) => page.locator('img.cheer');
 
 /** Steps the paused match until the current over holds at least one ball. */
@@ -62,6 +69,10 @@ test('balls appear as the match advances, and the playing stream is never reload
   expect(streamLoads.length).toBe(1);
   await expect(cheer(page)).toHaveCount(0, { timeout: 4500 });
   await page.screenshot({ path: 'e2e-artifacts/livescore-stream.png' });
+  const width = page.viewportSize()?.width ?? 0;
+  expect(await size(page, 'iframe.stream-frame')).toEqual([width, 230]);
+  expect(await size(page, '.banner')).toEqual([width, 155]);
+  expect(await size(page, 'app-ball-strip .disc')).toEqual([23, 23]);
 
   // the stream button opens the stream page outside the app
   const opened = page.context().waitForEvent('page');
@@ -116,6 +127,11 @@ test('the score-only layout shows the partnership, the batsmen and the comment',
   await expect(page.getByText(String(base.thirdmsg))).toBeVisible();
   await expect(page.getByRole('button', { name: 'Full Scoreboard' })).toBeVisible();
   await page.screenshot({ path: 'e2e-artifacts/livescore-score-only.png' });
+  const width = page.viewportSize()?.width ?? 0;
+  expect(await size(page, '.banner')).toEqual([width, 190]);
+  expect(await size(page, '.partnership img')).toEqual([150, 30]);
+  expect(await size(page, 'table.batsmen img.strike')).toEqual([8, 8]);
+  expect(await size(page, 'app-ball-strip .disc')).toEqual([23, 23]);
 });
 
 test('between matches the no-match overlay covers the score and polling goes on', async ({ page, demo }) => {
