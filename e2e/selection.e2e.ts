@@ -209,3 +209,74 @@ test('a single ad just stands in the footer', async ({ page, demo }) => {
   await expect(ad).toBeVisible();
   await expect(page.locator('app-footer-ads .swiper-initialized')).toHaveCount(0);
 });
+
+test('two ads take turns in list order and start over; a drag or a tap on the strip changes nothing', async ({
+  page,
+  demo,
+}) => {
+  const world = await demo.world();
+  const [one, two] = [`${demo.url}/demo-img/ad/1.png`, `${demo.url}/demo-img/ad/2.png`];
+  await demo.override('get_advertise.php', { footerdata: [{ src: one }, { src: two }] });
+  await page.goto('/');
+  await expect(tournamentEntry(page, world.tournaments[0].fullform)).toBeVisible();
+  const active = page.locator('app-footer-ads .swiper-slide-active img');
+  await expect(active).toHaveAttribute('src', one);
+  await expect(page.locator('app-footer-ads .swiper-initialized')).toHaveCount(1);
+
+  // Neither a drag across the strip nor a tap on it moves the ads or leaves the screen.
+  const strip = await page.locator('app-footer-ads').boundingBox();
+  if (!strip) throw new Error('the footer ad strip is not laid out');
+  const y = strip.y + strip.height / 2;
+  await page.mouse.move(strip.x + strip.width - 20, y);
+  await page.mouse.down();
+  await page.mouse.move(strip.x + 20, y, { steps: 8 });
+  await page.mouse.up();
+  await active.click();
+  await expect(active).toHaveAttribute('src', one);
+  await expect(page.getByRole('searchbox', { name: 'Search Tournament' })).toBeVisible();
+
+  // After the last ad the first one comes back.
+  await expect(active).toHaveAttribute('src', two, { timeout: 9000 });
+  await expect(active).toHaveAttribute('src', one, { timeout: 9000 });
+});
+
+for (const [width, size] of [
+  [412, '15px'],
+  [360, '14px'],
+  [320, '13px'],
+] as const) {
+  test(`a ${width} px wide screen shows the series entries at ${size}, 90 % wide and 45 px high`, async ({
+    page,
+    demo,
+  }) => {
+    await page.setViewportSize({ width, height: 800 });
+    const tournament = await chooseTournament(page, demo, 0);
+    await goToDashboard(page, tournament.series[0].title);
+    const entry = seriesEntry(page, tournament.series[0].title);
+    const look = await entry.evaluate((el) => ({
+      font: getComputedStyle(el).fontSize,
+      width: el.getBoundingClientRect().width,
+      height: el.getBoundingClientRect().height,
+    }));
+    expect(look.font).toBe(size);
+    expect(look.width).toBeCloseTo(width * 0.9, 0);
+    expect(look.height).toBeCloseTo(45, 0);
+  });
+}
+
+test('on a 640 px high screen the sponsor picture stays within 485 px and "Go" stays on screen', async ({
+  page,
+  demo,
+}) => {
+  await page.setViewportSize({ width: 412, height: 640 });
+  await chooseTournament(page, demo, 0);
+  const picture = page.getByRole('button', { name: "Open the sponsor's web site" }).locator('img');
+  await expect(picture).toBeVisible();
+  await page.waitForFunction(() => [...document.images].every((i) => i.complete));
+  const box = await picture.boundingBox();
+  expect(box && box.height).toBeLessThanOrEqual(485);
+  const go = await page.getByRole('button', { name: 'Go', exact: true }).boundingBox();
+  expect(go && go.y + go.height).toBeLessThanOrEqual(640);
+  await expect(page.locator('.credit a')).toBeInViewport();
+  await page.screenshot({ path: 'e2e-artifacts/selection-splash-640.png' });
+});
