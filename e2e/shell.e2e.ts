@@ -115,6 +115,11 @@ test('the left menu: header, entries, and exactly one highlight after each choic
   await expect(page.locator('ion-title', { hasText: 'Points' }).last()).toBeVisible();
   await choose(page, 'Live');
   await expect(page.locator('ion-title', { hasText: 'Live Score' }).last()).toBeVisible();
+  // "Live" while the live score is on show opens a new live score screen, which loads afresh.
+  await demo.clearRequests();
+  await choose(page, 'Live');
+  await expect.poll(async () => (await demo.requests('youtubeid_refresh.php')).length).toBe(1);
+  await expect(page.locator('app-livescroe')).toHaveCount(1);
   await openMenu(page);
   await expect(highlighted(page)).toHaveText(['Live']);
   await closeMenu(page);

@@ -99,7 +99,13 @@ export const SCREENS = {
 
 export type PageKind = keyof typeof SCREENS;
 
+/** The address segment of a repeated visit to the root on show (see `Nav.setRoot`). */
+export const AGAIN = 'again';
+
 export const routes: Routes = [
-  ...Object.values(SCREENS).map((s) => ({ path: s.path, loadComponent: s.load })),
+  ...Object.values(SCREENS).flatMap((s) => [
+    { path: s.path, loadComponent: s.load },
+    { path: `${s.path}/${AGAIN}/:visit`, loadComponent: s.load },
+  ]),
   { path: '**', redirectTo: 'globalseries' },
 ];

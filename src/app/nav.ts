@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
-import { SCREENS, type PageKind } from './app.routes';
+import { AGAIN, SCREENS, type PageKind } from './app.routes';
 
 /** The record handed to a pushed screen. */
 export interface NavParams {
@@ -20,9 +20,20 @@ export class Nav {
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
 
+  /** Replaces the root with a new screen of that kind, also when that kind is on show already. */
   setRoot(kind: PageKind): Promise<boolean> {
-    return this.nav.navigateRoot(`/${SCREENS[kind].path}`, { animated: false, replaceUrl: true });
+    const path = `/${SCREENS[kind].path}`;
+    // The navigation stack keeps one screen per address: a visit to the kind on show goes to an
+    // address of its own, so that it is a new screen that loads afresh.
+    const current = this.router.url.split(/[?#]/)[0];
+    const again = current === path || current.startsWith(`${path}/${AGAIN}/`);
+    return this.nav.navigateRoot(again ? `${path}/${AGAIN}/${++this.visits}` : path, {
+      animated: false,
+      replaceUrl: true,
+    });
   }
+
+  private visits = 0;
 
   push(kind: PageKind, params: NavParams): Promise<boolean> {
     return this.nav.navigateForward(`/${SCREENS[kind].path}`, { state: { params } });
