@@ -1,5 +1,7 @@
 // Fakes shared by the unit tests: the device store, navigation, menus, device adapters.
-import { type EnvironmentProviders, type Provider, provideZonelessChangeDetection } from '@angular/core';
+import { type EnvironmentProviders, type Provider, type Type, provideZonelessChangeDetection } from '@angular/core';
+import { TestBed, type ComponentFixture } from '@angular/core/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { provideIonicAngular } from '@ionic/angular';
@@ -168,4 +170,50 @@ export function testDevice(stored: Record<string, string> = {}): TestDevice {
 /** Loads the LocalStore from the test device's memory backend (do this before creating a screen). */
 export async function loadStore(store: LocalStore, device: TestDevice): Promise<void> {
   await store.load(device.backend);
+}
+
+/** A screen created for a test, with what the test needs to drive it. */
+export interface OpenedScreen<T> {
+  fixture: ComponentFixture<T>;
+  page: T;
+  device: TestDevice;
+  http: HttpTestingController;
+  store: LocalStore;
+  /** Lets pending promise callbacks run, then renders. */
+  settle: () => Promise<void>;
+  el: HTMLElement;
+  /** The screen's text with runs of white space as one space. */
+  text: () => string;
+}
+
+/**
+ * Creates a screen on a test device: its store loaded first, then the screen created, first
+ * loaded and settled. Extra providers replace or add to the device's ones.
+ */
+export async function openScreen<T>(
+  component: Type<T>,
+  device: TestDevice,
+  extra: (Provider | EnvironmentProviders)[] = [],
+): Promise<OpenedScreen<T>> {
+  TestBed.configureTestingModule({ providers: [...device.providers, ...extra] });
+  const store = TestBed.inject(LocalStore);
+  await loadStore(store, device);
+  const fixture = TestBed.createComponent(component);
+  const settle = async () => {
+    for (let i = 0; i < 6; i++) await Promise.resolve();
+    fixture.detectChanges();
+  };
+  fixture.detectChanges();
+  await settle();
+  const el = fixture.nativeElement as HTMLElement;
+  return {
+    fixture,
+    page: fixture.componentInstance,
+    device,
+    http: TestBed.inject(HttpTestingController),
+    store,
+    settle,
+    el,
+    text: () => el.textContent?.replace(/\s+/g, ' ') ?? '',
+  };
 }

@@ -1,24 +1,14 @@
-import { TestBed, type ComponentFixture } from '@angular/core/testing';
-import { HttpTestingController } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
 import { AppEvents } from '../../app/app-events';
 import { registerAppIcons } from '../../app/icons';
-import { LocalStore } from '../../app/local-store';
 import { SETTINGS } from '../../app/settings';
-import { loadStore, testDevice, type TestDevice } from '../../testing/fakes';
+import { openScreen, testDevice, type OpenedScreen } from '../../testing/fakes';
 import { DashboardPage } from './dashboard.page';
 
 const SPONSOR = `${location.origin}/cricket/cric/services/sponsorurl.php`;
 
-interface Screen {
-  fixture: ComponentFixture<DashboardPage>;
-  page: DashboardPage;
-  device: TestDevice;
-  http: HttpTestingController;
-  store: LocalStore;
-  settle: () => Promise<void>;
-  el: HTMLElement;
-}
+type Screen = OpenedScreen<DashboardPage>;
 
 const STORED = { seriestype: 'CPL', activeseriesname: 'Coastal <b>Premier</b> League', series: 'OLD', title: 'Old' };
 
@@ -26,25 +16,7 @@ async function open(options: { stored?: Record<string, string>; offline?: boolea
   registerAppIcons();
   const device = testDevice(options.stored ?? STORED);
   if (options.offline) device.network.connection = 'none';
-  TestBed.configureTestingModule({ providers: device.providers });
-  const store = TestBed.inject(LocalStore);
-  await loadStore(store, device);
-  const fixture = TestBed.createComponent(DashboardPage);
-  const settle = async () => {
-    for (let i = 0; i < 6; i++) await Promise.resolve();
-    fixture.detectChanges();
-  };
-  fixture.detectChanges();
-  await settle();
-  return {
-    fixture,
-    page: fixture.componentInstance,
-    device,
-    http: TestBed.inject(HttpTestingController),
-    store,
-    settle,
-    el: fixture.nativeElement as HTMLElement,
-  };
+  return openScreen(DashboardPage, device);
 }
 
 const ANSWER = {

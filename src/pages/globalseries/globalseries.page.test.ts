@@ -1,46 +1,17 @@
-import { TestBed, type ComponentFixture } from '@angular/core/testing';
-import { HttpTestingController } from '@angular/common/http/testing';
 import { vi } from 'vitest';
-import { LocalStore } from '../../app/local-store';
-import { loadStore, testDevice, type TestDevice } from '../../testing/fakes';
+import { openScreen, testDevice, type OpenedScreen } from '../../testing/fakes';
 import { GlobalseriesPage } from './globalseries.page';
 
 const API = `${location.origin}/cricket/cric/services/`;
 const TOURNAMENTS = API + 'get_tournament.php';
 const ADS = API + 'get_advertise.php';
 
-interface Screen {
-  fixture: ComponentFixture<GlobalseriesPage>;
-  page: GlobalseriesPage;
-  device: TestDevice;
-  http: HttpTestingController;
-  store: LocalStore;
-  settle: () => Promise<void>;
-  text: () => string;
-}
+type Screen = OpenedScreen<GlobalseriesPage>;
 
 async function open(options: { stored?: Record<string, string>; offline?: boolean } = {}): Promise<Screen> {
   const device = testDevice(options.stored ?? { series: 'OLD1', title: 'Old series', seriestype: 'CPL' });
   if (options.offline) device.network.connection = 'none';
-  TestBed.configureTestingModule({ providers: device.providers });
-  const store = TestBed.inject(LocalStore);
-  await loadStore(store, device);
-  const fixture = TestBed.createComponent(GlobalseriesPage);
-  const settle = async () => {
-    for (let i = 0; i < 6; i++) await Promise.resolve();
-    fixture.detectChanges();
-  };
-  fixture.detectChanges();
-  await settle();
-  return {
-    fixture,
-    page: fixture.componentInstance,
-    device,
-    http: TestBed.inject(HttpTestingController),
-    store,
-    settle,
-    text: () => (fixture.nativeElement as HTMLElement).textContent?.replace(/\s+/g, ' ') ?? '',
-  };
+  return openScreen(GlobalseriesPage, device);
 }
 
 function tryAgainShown(s: Screen): boolean {

@@ -1,53 +1,20 @@
-import { TestBed, type ComponentFixture } from '@angular/core/testing';
-import { HttpTestingController } from '@angular/common/http/testing';
 import { Platform } from '@ionic/angular';
-import { LocalStore } from '../../app/local-store';
 import { SETTINGS } from '../../app/settings';
 import { SystemUi } from '../../platform/system-ui';
-import { loadStore, testDevice, type TestDevice } from '../../testing/fakes';
+import { openScreen, testDevice, type OpenedScreen } from '../../testing/fakes';
 import { HomePage } from './home.page';
 
 const SPONSOR = `${location.origin}/cricket/cric/services/sponsorurl.php`;
 
-interface Screen {
-  fixture: ComponentFixture<HomePage>;
-  page: HomePage;
-  device: TestDevice;
-  http: HttpTestingController;
-  store: LocalStore;
-  settle: () => Promise<void>;
-  el: HTMLElement;
-}
+type Screen = OpenedScreen<HomePage>;
 
 async function open(
   stored: Record<string, string> = { seriestype: 'CPL', series: 'OLD', title: 'Old' },
 ): Promise<Screen> {
-  const device = testDevice(stored);
-  TestBed.configureTestingModule({
-    providers: [
-      ...device.providers,
-      { provide: Platform, useValue: { ready: () => Promise.resolve('dom') } },
-      { provide: SystemUi, useValue: { screenHeight: () => 640, screenWidth: () => 360 } },
-    ],
-  });
-  const store = TestBed.inject(LocalStore);
-  await loadStore(store, device);
-  const fixture = TestBed.createComponent(HomePage);
-  const settle = async () => {
-    for (let i = 0; i < 6; i++) await Promise.resolve();
-    fixture.detectChanges();
-  };
-  fixture.detectChanges();
-  await settle();
-  return {
-    fixture,
-    page: fixture.componentInstance,
-    device,
-    http: TestBed.inject(HttpTestingController),
-    store,
-    settle,
-    el: fixture.nativeElement as HTMLElement,
-  };
+  return openScreen(HomePage, testDevice(stored), [
+    { provide: Platform, useValue: { ready: () => Promise.resolve('dom') } },
+    { provide: SystemUi, useValue: { screenHeight: () => 640, screenWidth: () => 360 } },
+  ]);
 }
 
 function heading(s: Screen): string {
