@@ -1,7 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController, type TestRequest } from '@angular/common/http/testing';
-import { LocalStore } from '../../app/local-store';
-import { loadStore, testDevice, type TestDevice } from '../../testing/fakes';
+import { openScreen, testDevice, type TestDevice } from '../../testing/fakes';
 import { ScoreboardPage } from './scoreboard.page';
 
 const isGetdata = (r: { url: string }) => r.url.endsWith('/getdata.php');
@@ -84,23 +83,14 @@ interface Screen {
 async function open(id: string | number = '77'): Promise<Screen> {
   const device = testDevice({ series: 'S1' });
   device.nav.current = { id, redirct: 'scoreboard' };
-  TestBed.configureTestingModule({ providers: device.providers });
-  await loadStore(TestBed.inject(LocalStore), device);
-  const fixture = TestBed.createComponent(ScoreboardPage);
+  const { fixture, http, el, page } = await openScreen(ScoreboardPage, device);
   const detect = async () => {
     // let the answer travel through the service's promise chain, then render
     await new Promise((resolve) => setTimeout(resolve));
     await fixture.whenStable();
     fixture.detectChanges();
   };
-  fixture.detectChanges();
-  return {
-    device,
-    http: TestBed.inject(HttpTestingController),
-    el: fixture.nativeElement,
-    page: fixture.componentInstance,
-    detect,
-  };
+  return { device, http, el, page, detect };
 }
 
 async function openWith(body: unknown): Promise<Screen> {
