@@ -1,6 +1,6 @@
 // The scorecard journey: live score → full scoreboard → a player's profile → back, and the
 // scoreboard's dismissal text never running script from the back end.
-import type { Page, Response } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { test, expect, fields } from './fixtures.ts';
 import { openLiveScore } from './road.ts';
 
@@ -17,8 +17,31 @@ interface Scorecard {
 
 const scoreboard = (page: Page) => page.locator('app-scoreboard');
 const profile = (page: Page) => page.locator('app-playerinfo');
-const answerOf = (page: Page, script: string) =>
-  page.waitForResponse((r: Response) => r.url().endsWith(`/${script}`) && r.request().method() === 'POST');
+/**
+ * Captures the next answer of a script on its way to the app. The browser's own copy of a
+ * response body can be dropped before a test reads it, so the body is kept here instead.
+ */
+async function answerOf(page: Page, script: string): Promise<{ next: Promise<{ json(): Promise<unknown> }> }> {
+  const pattern = `**/${script}`;
+  let settle!: (answer: { json(): Promise<unknown> }) => void;
+  let fail!: (e: unknown) => void;
+  const next = new Promise<{ json(): Promise<unknown> }>((resolve, reject) => ((settle = resolve), (fail = reject)));
+  let taken = false;
+  const handler = async (route: Route) => {
+    if (taken || route.request().method() !== 'POST') return route.fallback();
+    taken = true;
+    try {
+      const response = await route.fetch();
+      const body = await response.text();
+      await route.fulfill({ response, body });
+      settle({ json: async () => JSON.parse(body) });
+    } catch (e) {
+      fail(e);
+    }
+  };
+  await page.route(pattern, handler);
+  return { next };
+}
 
 /** A tab of the profile (the segment button takes the tap, its inner button is in its shadow root). */
 const tab = (screen: ReturnType<typeof profile>, name: string) =>
@@ -34,9 +57,9 @@ test('live score to the scoreboard, to two profiles and back, without fetching a
   const world = await demo.world();
   const liveMatch = world.tournaments[0].series[0].live_match_id;
 
-  const scoreAnswer = answerOf(page, 'getdata.php');
+  const scoreAnswer = await answerOf(page, 'getdata.php');
   await page.getByRole('button', { name: 'Full Scoreboard' }).click();
-  const card = (await (await scoreAnswer).json()) as Scorecard;
+  const card = (await (await scoreAnswer.next).json()) as Scorecard;
   const board = scoreboard(page);
   await expect(board.locator('ion-title')).toHaveText('Score Board');
   const first = board.locator('section.innings').first();
@@ -58,9 +81,9 @@ test('live score to the scoreboard, to two profiles and back, without fetching a
     ['bowling', card.inning1_bowler_data[0], 'bowler_id'],
   ];
   for (const [i, [cardName, row, idField]] of taps.entries()) {
-    const profileAnswer = answerOf(page, 'player_info.php');
+    const profileAnswer = await answerOf(page, 'player_info.php');
     await first.locator(`.${cardName}`).getByRole('button', { name: row.name, exact: true }).first().click();
-    const info = (await (await profileAnswer).json()) as Row;
+    const info = (await (await profileAnswer.next).json()) as Row;
     const shown = profile(page);
     await expect(shown.locator('ion-title')).toHaveText('Profile Info');
     await expect(shown.locator('.section .row').first()).toContainText(info.name);
@@ -94,9 +117,9 @@ test('live score to the scoreboard, to two profiles and back, without fetching a
 
   // back to the live score; a team name opens the scoreboard again, fetched anew
   await back(page, board);
-  const again = answerOf(page, 'getdata.php');
+  const again = await answerOf(page, 'getdata.php');
   await page.getByRole('button', { name: card.team1, exact: true }).first().click();
-  await again;
+  await again.next;
   await expect(scoreboard(page).locator('section.innings').first().locator('.innings-header')).toContainText(
     card.team1,
   );
@@ -189,9 +212,9 @@ test('failed fetches leave usable screens: no loader, fixed texts, tabs switch, 
 
   // the scorecard fails: the fixed texts stay with empty values, and back leads to the live score
   await demo.override('getdata.php', '<html>Server Error</html>', { status: 500, contentType: 'text/html' });
-  const failed = answerOf(page, 'getdata.php');
+  const failed = await answerOf(page, 'getdata.php');
   await page.getByRole('button', { name: 'Full Scoreboard' }).click();
-  await failed;
+  await failed.next;
   const board = scoreboard(page);
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await expect(board.locator('section.innings')).toHaveCount(2);
@@ -208,9 +231,9 @@ test('failed fetches leave usable screens: no loader, fixed texts, tabs switch, 
   const batsman = scoreboard(page).locator('section.innings').first().locator('.batting button.player').first();
   await expect(batsman).toBeVisible();
   await demo.override('player_info.php', 'not json', { status: 200, contentType: 'text/plain' });
-  const profileFailed = answerOf(page, 'player_info.php');
+  const profileFailed = await answerOf(page, 'player_info.php');
   await batsman.click();
-  await profileFailed;
+  await profileFailed.next;
   const shown = profile(page);
   await expect(page.locator('ion-loading')).toHaveCount(0);
   const [photo, teamPicture] = [shown.locator('.header img').first(), shown.locator('.header img').nth(1)];
