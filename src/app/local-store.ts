@@ -63,6 +63,12 @@ export class LocalStore {
     this.write(() => this.backend.set(key, text), key);
   }
 
+  /** A selection screen starts without a chosen series: `series` and `title` are removed. */
+  forgetSeries(): void {
+    this.remove('series');
+    this.remove('title');
+  }
+
   remove(key: StoreKey): void {
     this.values.delete(key);
     this.write(() => this.backend.remove(key), key);

@@ -23,3 +23,19 @@ export class Menus {
     void this.menu.close(menuId);
   }
 }
+
+/**
+ * A selection screen (tournament list, splash, dashboard): the left menu cannot be swiped open
+ * while it is on show, and can again once it is left.
+ */
+export abstract class WithoutLeftSwipe {
+  protected readonly menus = inject(Menus);
+
+  ionViewWillEnter(): void {
+    this.menus.leftSwipe(false);
+  }
+
+  ionViewWillLeave(): void {
+    this.menus.leftSwipe(true);
+  }
+}

@@ -20,15 +20,16 @@ import { registrationAddress, strawPollAddress } from './menu-addresses';
 import { Nav } from './nav';
 import type { PageKind } from './app.routes';
 import { SETTINGS } from './settings';
-import { envelopeData, recordOf } from '../service/envelope';
-import type { FrameRecord, RegisterAnswer } from '../service/records';
+import { textOf } from '../service/decode';
+import type { FrameRecord } from '../service/records';
 import { ServiceProvider } from '../service/service-provider';
 import { InAppBrowser } from '../platform/in-app-browser';
-import { keepOutOfLog, log, logFailure } from '../platform/log';
+import { keepOutOfLog, log } from '../platform/log';
 import { StoragePermission } from '../platform/permissions';
 import { PushToken } from '../platform/push-token';
 import { SystemUi } from '../platform/system-ui';
 import { FallbackImg } from '../ui/fallback-img';
+import { injectLoad } from '../ui/load';
 import { registerAppIcons } from './icons';
 
 /** danger = highlighted, light = normal. */
@@ -74,6 +75,7 @@ export class MyApp {
   private readonly push = inject(PushToken);
   private readonly systemUi = inject(SystemUi);
   private readonly browser = inject(InAppBrowser);
+  private readonly load = injectLoad();
 
   readonly leftMenu = LEFT_MENU;
   readonly frameMenu = FRAME_MENU;
@@ -150,19 +152,19 @@ export class MyApp {
   }
 
   private loadFrames(): void {
-    this.service.getimage().then(
-      (answer) => this.framelist.set(envelopeData<FrameRecord>(answer)),
-      (e: unknown) => logFailure('get_image.php', e),
-    );
+    void this.load(() => this.service.getimage(), {
+      wait: false,
+      answer: (answer) => this.framelist.set(answer.data),
+    });
   }
 
   private registerToken(token: string): void {
     keepOutOfLog(token);
     this.device_id = token;
-    this.service.register(token).then(
-      (answer) => log(`register: ${String(recordOf<RegisterAnswer>(answer).msg ?? '')}`),
-      (e: unknown) => logFailure('ionregister.php', e),
-    );
+    void this.load(() => this.service.register(token), {
+      wait: false,
+      answer: (answer) => log(`register: ${textOf(answer.msg)}`),
+    });
   }
 
   /** Exactly one entry highlighted: a single entry by name, or a screen entry by its title. */

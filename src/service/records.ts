@@ -1,197 +1,353 @@
 /**
- * Shapes of the back end's answers, as far as the app reads them. Every field is optional
- * and loosely typed: answers are shown as they come, and real back ends send numbers as text.
+ * The back end's answers, as far as the app reads them: one description per answer, from which
+ * both the decoder and the decoded type come. Field names are the back end's, letter for letter.
  */
-export type Id = string | number;
-export type Text = string | number | null | undefined;
+import {
+  address,
+  envelope,
+  id,
+  list,
+  loose,
+  markup,
+  record,
+  text,
+  textOf,
+  type Decoded,
+  type Envelope,
+} from './decode';
 
-export interface Envelope<T = Record<string, unknown>> {
-  flag?: unknown;
-  data?: T[] | unknown;
-  msg?: string;
-  [field: string]: unknown;
+export type { Envelope, Id, Text } from './decode';
+
+// --- shared field groups -------------------------------------------------------------------------
+
+/** A team's name, picture and first/second innings score, as the live score and the scorecard send them. */
+const teamScores = {
+  team1: text,
+  team2: text,
+  team1_image: address,
+  team2_image: address,
+  team1_score: text,
+  team1_wicket: text,
+  team1_over: text,
+  team2_score: text,
+  team2_wicket: text,
+  team2_over: text,
+};
+
+/** A person's three name parts, joined for display by `fullName`. */
+const nameParts = { name: text, fathername: text, surname: text };
+
+/** A match card's fields, shared by the results and the schedule. */
+const matchCard = {
+  match_id: id,
+  result: text,
+  match_day: text,
+  match_date: text,
+  timeslot: text,
+  img1: address,
+  img2: address,
+  team_1: text,
+  team_2: text,
+  total_run: text,
+  wicket: text,
+  over: text,
+  total_run2: text,
+  wicket2: text,
+  over2: text,
+};
+
+// --- selection -----------------------------------------------------------------------------------
+
+export const TournamentEntry = record({
+  tour_type: text,
+  fullform: text,
+  place: text,
+  totalseries: text,
+  upcomingstatus: text,
+  image: address,
+});
+export type TournamentEntry = Decoded<typeof TournamentEntry>;
+export const TournamentAnswer = record({ data: list(TournamentEntry) });
+export type TournamentAnswer = Decoded<typeof TournamentAnswer>;
+
+export const AdEntry = record({ src: address });
+export type AdEntry = Decoded<typeof AdEntry>;
+export const AdvertiseAnswer = record({ footerdata: list(AdEntry) });
+export type AdvertiseAnswer = Decoded<typeof AdvertiseAnswer>;
+
+export const SeriesEntry = record({
+  series: text,
+  title: text,
+  cupsponsor: text,
+  winner: text,
+  tour_logo: address,
+});
+export type SeriesEntry = Decoded<typeof SeriesEntry>;
+export const SponsorInfo = record({
+  sponsorurl: address,
+  title: text,
+  sponsorwebsite: address,
+  tour_lastlogo: address,
+  data: list(SeriesEntry),
+  company_title: text,
+  company_url: address,
+  company_phone: text,
+});
+export type SponsorInfo = Decoded<typeof SponsorInfo>;
+
+// --- live score and scorecard --------------------------------------------------------------------
+
+export const BallRecord = record({ key: id, val: text });
+export type BallRecord = Decoded<typeof BallRecord>;
+
+export const LiveMatch = record({
+  // cnt, time_refresh and livestream follow the live screen's own rules.
+  cnt: loose,
+  message: text,
+  time_refresh: loose,
+  livestream: loose,
+  livefullurl: address,
+  actualurl: address,
+  match_id: id,
+  ...teamScores,
+  firstmsg: text,
+  secondmsg: text,
+  thirdmsg: text,
+  bastman1_id: id,
+  bastman2_id: id,
+  bastman1_name: text,
+  bastman2_name: text,
+  bastman1_run: text,
+  bastman2_run: text,
+  bastman1_ball: text,
+  bastman2_ball: text,
+  bastman1_4s: text,
+  bastman2_4s: text,
+  bastman1_6s: text,
+  bastman2_6s: text,
+  bastman1_img: address,
+  bastman2_img: address,
+  strike: id,
+  bowler_id: id,
+  bowler_name: text,
+  bowler_ball: text,
+  bowler_run: text,
+  bowler_match: text,
+  bowler_wicket: text,
+  overball: list(BallRecord),
+});
+export type LiveMatch = Decoded<typeof LiveMatch>;
+
+/** The stream refresh's answer: the app reads nothing of it, only that it came. */
+export const StreamRefresh = loose;
+
+export const BattingRow = record({
+  player_id: id,
+  name: text,
+  out: text,
+  wicket_by: markup,
+  total_run: text,
+  ball: text,
+  r4: text,
+  r6: text,
+  strike_rate: text,
+});
+export type BattingRow = Decoded<typeof BattingRow>;
+export const ExtrasRecord = record({ total_extra: text, lb: text, wide: text, nb: text, b: text });
+export type ExtrasRecord = Decoded<typeof ExtrasRecord>;
+export const BowlingRow = record({
+  bowler_id: id,
+  name: text,
+  over: text,
+  maiden: text,
+  total_run: text,
+  wicket: text,
+  econ: text,
+});
+export type BowlingRow = Decoded<typeof BowlingRow>;
+export const FallOfWicketRow = record({ player_id: id, batsman: text, over: text, run: text });
+export type FallOfWicketRow = Decoded<typeof FallOfWicketRow>;
+
+export const ScorecardRecord = record({
+  toss_won: text,
+  mom: text,
+  result: text,
+  ...teamScores,
+  inning1_batsman: list(BattingRow),
+  inning2_batsman: list(BattingRow),
+  inning1_extra: ExtrasRecord,
+  inning2_extra: ExtrasRecord,
+  inning1_bowler_data: list(BowlingRow),
+  inning2_bowler_data: list(BowlingRow),
+  inning1_fow: list(FallOfWicketRow),
+  inning2_fow: list(FallOfWicketRow),
+});
+export type ScorecardRecord = Decoded<typeof ScorecardRecord>;
+
+// --- results, schedule, points -------------------------------------------------------------------
+
+export const MatchRow = record(matchCard);
+export type MatchRow = Decoded<typeof MatchRow>;
+export const MatchList = envelope(MatchRow);
+
+export const ScheduleRow = record({ status: text, ...matchCard });
+export type ScheduleRow = Decoded<typeof ScheduleRow>;
+export const ScheduleList = envelope(ScheduleRow);
+
+export const StandingsRow = record({
+  gp_name: text,
+  group_name: text,
+  mts: text,
+  group_team: text,
+  avg: text,
+  pts: text,
+  win: text,
+  loss: text,
+  team_image: address,
+});
+export type StandingsRow = Decoded<typeof StandingsRow>;
+/** The points answer's `data` is a list of groups, each a list of standings rows. */
+export const PointsAnswer = envelope(list(StandingsRow));
+
+// --- statistics ----------------------------------------------------------------------------------
+
+/** One row of any of the eight leaderboards; each board reads its own columns of it. */
+export const LeaderboardEntry = record({
+  name: text,
+  team_name: text,
+  batsman_id: id,
+  bowler_id: id,
+  m: text,
+  i: text,
+  total: text,
+  avg: text,
+  sr: text,
+  wicket_player: text,
+  eco: text,
+  fifties: text,
+  hundred: text,
+  bol: text,
+  four: text,
+  six: text,
+  player_wicket: text,
+});
+export type LeaderboardEntry = Decoded<typeof LeaderboardEntry>;
+export const Leaderboard = envelope(LeaderboardEntry);
+
+// --- players and teams ---------------------------------------------------------------------------
+
+export const PlayerEntry = record({
+  player_id: id,
+  player_image: address,
+  ...nameParts,
+  age: text,
+  resmobile: text,
+});
+export type PlayerEntry = Decoded<typeof PlayerEntry>;
+export const PlayerList = envelope(PlayerEntry);
+
+export const PlayerProfile = record({
+  player_image: address,
+  team_image: address,
+  team_name: text,
+  name: text,
+  dob: text,
+  age: text,
+  marital_status: text,
+  bid: text,
+  m: text,
+  i: text,
+  no: text,
+  run: text,
+  hs: text,
+  avg: text,
+  bf: text,
+  sr: text,
+  fifties: text,
+  hundreds: text,
+  four: text,
+  six: text,
+  bowling_i: text,
+  bowling_balls: text,
+  bowling_run: text,
+  bowling_wicket: text,
+  bowling_avg: text,
+  bowling_eco: text,
+  bowling_sr: text,
+  ct: text,
+  st: text,
+});
+export type PlayerProfile = Decoded<typeof PlayerProfile>;
+
+export const TeamEntry = record({ id, team_image: address, team_name: text, name: text });
+export type TeamEntry = Decoded<typeof TeamEntry>;
+export const TeamList = envelope(TeamEntry);
+
+// --- media and community -------------------------------------------------------------------------
+
+export const FrameRecord = record({ framename: address });
+export type FrameRecord = Decoded<typeof FrameRecord>;
+/** The frame list: only `data` is read, no flag. */
+export const FrameList = record({ data: list(FrameRecord) });
+
+export const PhotoRecord = record({ src: address });
+export type PhotoRecord = Decoded<typeof PhotoRecord>;
+/** The gallery: only `result` is read, no flag. */
+export const GalleryAnswer = record({ result: list(PhotoRecord) });
+export type GalleryAnswer = Decoded<typeof GalleryAnswer>;
+
+export const SponsorRecord = record({ s_id: id, company: text, ...nameParts, mobile: text, img: address });
+export type SponsorRecord = Decoded<typeof SponsorRecord>;
+export const SponsorGroup = record({ sponsor_type: text, sponsor_info: list(SponsorRecord) });
+export type SponsorGroup = Decoded<typeof SponsorGroup>;
+export const SponsorList = envelope(SponsorGroup);
+
+export const SponsorDetail = record({
+  img: address,
+  company: text,
+  name: text,
+  sponsor_type: text,
+  address: text,
+  website: text,
+  mobile: text,
+  email: text,
+});
+export type SponsorDetail = Decoded<typeof SponsorDetail>;
+/** The sponsor detail: `data` is one record, not a list; no flag. */
+export const SponsorDetailAnswer = record({ data: SponsorDetail });
+
+export const MemberRecord = record({ com_mem_id: id, img: address, ...nameParts, age: text, mobile: text });
+export type MemberRecord = Decoded<typeof MemberRecord>;
+export const MemberList = envelope(MemberRecord);
+export const MemberDetail = record({ img: address, ...nameParts, age: text, mobile: text, dob: text });
+export type MemberDetail = Decoded<typeof MemberDetail>;
+/** A member's detail: the first record of `data` is shown; no flag. */
+export const MemberDetailAnswer = record({ data: list(MemberDetail) });
+
+export const AboutRecord = record({ description: markup });
+export type AboutRecord = Decoded<typeof AboutRecord>;
+export const AboutAnswer = envelope(AboutRecord);
+
+export const RegisterAnswer = record({ msg: text });
+export type RegisterAnswer = Decoded<typeof RegisterAnswer>;
+
+/** The three name parts joined by single blanks, leaving out the missing ones. */
+export function fullName(person: { name?: unknown; fathername?: unknown; surname?: unknown }): string {
+  return [person.name, person.fathername, person.surname]
+    .map(textOf)
+    .filter((part) => part !== '')
+    .join(' ');
 }
 
-export interface TournamentEntry {
-  tour_type?: string;
-  fullform?: string;
-  place?: Text;
-  totalseries?: Text;
-  upcomingstatus?: Text;
-  image?: string;
-}
-export interface TournamentAnswer {
-  data?: TournamentEntry[] | unknown;
-}
-
-export interface AdEntry {
-  src?: string;
-}
-export interface AdvertiseAnswer {
-  footerdata?: AdEntry[] | unknown;
-}
-
-export interface SeriesEntry {
-  series?: string;
-  title?: Text;
-  cupsponsor?: Text;
-  winner?: Text;
-  tour_logo?: string;
-}
-export interface SponsorInfo {
-  sponsorurl?: string;
-  title?: Text;
-  sponsorwebsite?: string;
-  tour_lastlogo?: string;
-  data?: SeriesEntry[] | unknown;
-  company_title?: Text;
-  company_url?: string;
-  company_phone?: Text;
-}
-
-export interface BallRecord {
-  key?: Id;
-  val?: Text;
-}
-
-export interface LiveMatch {
-  cnt?: unknown;
-  message?: Text;
-  time_refresh?: unknown;
-  livestream?: unknown;
-  livefullurl?: string;
-  actualurl?: string;
-  match_id?: Id;
-  team1?: Text;
-  team2?: Text;
-  team1_image?: string;
-  team2_image?: string;
-  team1_score?: Text;
-  team1_wicket?: Text;
-  team1_over?: Text;
-  team2_score?: Text;
-  team2_wicket?: Text;
-  team2_over?: Text;
-  firstmsg?: Text;
-  secondmsg?: Text;
-  thirdmsg?: Text;
-  bastman1_id?: Id;
-  bastman2_id?: Id;
-  bastman1_name?: Text;
-  bastman2_name?: Text;
-  bastman1_run?: Text;
-  bastman2_run?: Text;
-  bastman1_ball?: Text;
-  bastman2_ball?: Text;
-  bastman1_4s?: Text;
-  bastman2_4s?: Text;
-  bastman1_6s?: Text;
-  bastman2_6s?: Text;
-  bastman1_img?: string;
-  bastman2_img?: string;
-  strike?: Id;
-  bowler_id?: Id;
-  bowler_name?: Text;
-  bowler_ball?: Text;
-  bowler_run?: Text;
-  bowler_match?: Text;
-  bowler_wicket?: Text;
-  overball?: BallRecord[] | unknown;
-}
-
-export interface BattingRow {
-  player_id?: Id;
-  name?: Text;
-  out?: Text;
-  wicket_by?: string;
-  total_run?: Text;
-  ball?: Text;
-  r4?: Text;
-  r6?: Text;
-  strike_rate?: Text;
-}
-export interface ExtrasRecord {
-  total_extra?: Text;
-  lb?: Text;
-  wide?: Text;
-  nb?: Text;
-  b?: Text;
-}
-export interface BowlingRow {
-  bowler_id?: Id;
-  name?: Text;
-  over?: Text;
-  maiden?: Text;
-  total_run?: Text;
-  wicket?: Text;
-  econ?: Text;
-}
-export interface FallOfWicketRow {
-  player_id?: Id;
-  batsman?: Text;
-  over?: Text;
-  run?: Text;
-}
-export interface ScorecardRecord {
-  toss_won?: Text;
-  mom?: Text;
-  result?: Text;
-  team1?: Text;
-  team2?: Text;
-  team1_image?: string;
-  team2_image?: string;
-  team1_score?: Text;
-  team1_wicket?: Text;
-  team1_over?: Text;
-  team2_score?: Text;
-  team2_wicket?: Text;
-  team2_over?: Text;
-  inning1_batsman?: BattingRow[] | unknown;
-  inning2_batsman?: BattingRow[] | unknown;
-  inning1_extra?: ExtrasRecord | unknown;
-  inning2_extra?: ExtrasRecord | unknown;
-  inning1_bowler_data?: BowlingRow[] | unknown;
-  inning2_bowler_data?: BowlingRow[] | unknown;
-  inning1_fow?: FallOfWicketRow[] | unknown;
-  inning2_fow?: FallOfWicketRow[] | unknown;
-}
-
-export interface PlayerProfile {
-  player_image?: string;
-  team_image?: string;
-  team_name?: Text;
-  name?: Text;
-  dob?: Text;
-  age?: Text;
-  marital_status?: Text;
-  bid?: Text;
-  m?: Text;
-  i?: Text;
-  no?: Text;
-  run?: Text;
-  hs?: Text;
-  avg?: Text;
-  bf?: Text;
-  sr?: Text;
-  fifties?: Text;
-  hundreds?: Text;
-  four?: Text;
-  six?: Text;
-  bowling_i?: Text;
-  bowling_balls?: Text;
-  bowling_run?: Text;
-  bowling_wicket?: Text;
-  bowling_avg?: Text;
-  bowling_eco?: Text;
-  bowling_sr?: Text;
-  ct?: Text;
-  st?: Text;
-}
-
-export interface FrameRecord {
-  framename?: string;
-}
-
-export interface RegisterAnswer {
-  msg?: Text;
-}
+export type MatchList = Envelope<MatchRow>;
+export type ScheduleList = Envelope<ScheduleRow>;
+export type PointsAnswer = Envelope<StandingsRow[]>;
+export type Leaderboard = Envelope<LeaderboardEntry>;
+export type PlayerList = Envelope<PlayerEntry>;
+export type TeamList = Envelope<TeamEntry>;
+export type FrameList = Decoded<typeof FrameList>;
+export type SponsorList = Envelope<SponsorGroup>;
+export type SponsorDetailAnswer = Decoded<typeof SponsorDetailAnswer>;
+export type MemberList = Envelope<MemberRecord>;
+export type MemberDetailAnswer = Decoded<typeof MemberDetailAnswer>;
+export type AboutAnswer = Envelope<AboutRecord>;

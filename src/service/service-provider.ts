@@ -3,15 +3,28 @@ import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { LocalStore } from '../app/local-store';
 import { SETTINGS } from '../app/settings';
-import type {
+import type { Kind } from './decode';
+import {
+  AboutAnswer,
   AdvertiseAnswer,
-  Envelope,
-  FrameRecord,
+  FrameList,
+  GalleryAnswer,
+  Leaderboard,
   LiveMatch,
+  MatchList,
+  MemberDetailAnswer,
+  MemberList,
+  PlayerList,
   PlayerProfile,
+  PointsAnswer,
   RegisterAnswer,
+  ScheduleList,
   ScorecardRecord,
+  SponsorDetailAnswer,
   SponsorInfo,
+  SponsorList,
+  StreamRefresh,
+  TeamList,
   TournamentAnswer,
 } from './records';
 
@@ -42,7 +55,8 @@ const LAST = 'last';
 /**
  * The app's only client of the tournament back end: one method per script. Each method
  * builds its form body at the moment of the call (series read from the local store then)
- * and resolves with the decoded JSON answer, or rejects with a ServiceFailure.
+ * and resolves with the answer decoded into its record (see records.ts), or rejects with a
+ * ServiceFailure.
  */
 @Injectable({ providedIn: 'root' })
 export class ServiceProvider {
@@ -58,102 +72,112 @@ export class ServiceProvider {
   random: () => number = Math.random;
 
   getadvertisedata(): Promise<AdvertiseAnswer> {
-    return this.get('get_advertise.php');
+    return this.get('get_advertise.php', AdvertiseAnswer);
   }
   getlivescore(): Promise<LiveMatch> {
-    return this.post('get_live_matchdata.php', FRESH, [this.series()]);
+    return this.post('get_live_matchdata.php', FRESH, [this.series()], LiveMatch);
   }
   getyoutubeid(): Promise<unknown> {
-    return this.post('youtubeid_refresh.php', LAST, [this.series()]);
+    return this.post('youtubeid_refresh.php', LAST, [this.series()], StreamRefresh);
   }
   getglobalseries(searchname?: string): Promise<TournamentAnswer> {
-    return this.post('get_tournament.php', FRESH, [
-      ['tourpermission', 'public'],
-      ['name', searchname],
-    ]);
+    return this.post(
+      'get_tournament.php',
+      FRESH,
+      [
+        ['tourpermission', 'public'],
+        ['name', searchname],
+      ],
+      TournamentAnswer,
+    );
   }
   getsponsorinfo(): Promise<SponsorInfo> {
-    return this.post('sponsorurl.php', FRESH, [['type', this.store.get('seriestype')]]);
+    return this.post('sponsorurl.php', FRESH, [['type', this.store.get('seriestype')]], SponsorInfo);
   }
-  getPlayers(): Promise<Envelope> {
-    return this.post('get_all_players_list2017.php', FRESH, [this.series()]);
+  getPlayers(): Promise<PlayerList> {
+    return this.post('get_all_players_list2017.php', FRESH, [this.series()], PlayerList);
   }
   getplayerinfo(id: string | number): Promise<PlayerProfile> {
-    return this.post('player_info.php', FRESH, [this.series(), ['player_id', id]]);
+    return this.post('player_info.php', FRESH, [this.series(), ['player_id', id]], PlayerProfile);
   }
-  getaboutus(): Promise<Envelope> {
-    return this.post('aboutus.php', FRESH, [this.series()]);
+  getaboutus(): Promise<AboutAnswer> {
+    return this.post('aboutus.php', FRESH, [this.series()], AboutAnswer);
   }
-  getmatcheslist(): Promise<Envelope> {
-    return this.post('get_matches_list.php', FRESH, [this.series()]);
+  getmatcheslist(): Promise<MatchList> {
+    return this.post('get_matches_list.php', FRESH, [this.series()], MatchList);
   }
-  getschedule(): Promise<Envelope> {
-    return this.post('get_schedule_data.php', FRESH, [this.series()]);
+  getschedule(): Promise<ScheduleList> {
+    return this.post('get_schedule_data.php', FRESH, [this.series()], ScheduleList);
   }
   getdata(id: string | number): Promise<ScorecardRecord> {
-    return this.post('getdata.php', FRESH, [this.series(), ['match_id', id]]);
+    return this.post('getdata.php', FRESH, [this.series(), ['match_id', id]], ScorecardRecord);
   }
   /** The gallery of the chosen series; the argument is not sent. */
-  getgalleryimagedata(_id?: unknown): Promise<unknown> {
-    return this.post('get_gallery.php', FRESH, [this.series()]);
+  getgalleryimagedata(_id?: unknown): Promise<GalleryAnswer> {
+    return this.post('get_gallery.php', FRESH, [this.series()], GalleryAnswer);
   }
-  getteams(): Promise<Envelope> {
-    return this.post('get_team_list.php', FRESH, [this.series()]);
+  getteams(): Promise<TeamList> {
+    return this.post('get_team_list.php', FRESH, [this.series()], TeamList);
   }
-  getteamsdetails(id: string | number): Promise<Envelope> {
-    return this.post('get_players_team.php', FRESH, [['team_id', id], this.series()]);
+  getteamsdetails(id: string | number): Promise<PlayerList> {
+    return this.post('get_players_team.php', FRESH, [['team_id', id], this.series()], PlayerList);
   }
-  getCommittee(): Promise<Envelope> {
-    return this.post('get_commitie_members.php', FRESH, [this.series()]);
+  getCommittee(): Promise<MemberList> {
+    return this.post('get_commitie_members.php', FRESH, [this.series()], MemberList);
   }
-  getCommitteedetails(id: string | number): Promise<Envelope> {
-    return this.post('single_commitie_members.php', FRESH, [['id', id], this.series()]);
+  getCommitteedetails(id: string | number): Promise<MemberDetailAnswer> {
+    return this.post('single_commitie_members.php', FRESH, [['id', id], this.series()], MemberDetailAnswer);
   }
-  getmostruns(): Promise<Envelope> {
-    return this.post('get_most_runs.php', FRESH, [this.series()]);
+  getmostruns(): Promise<Leaderboard> {
+    return this.post('get_most_runs.php', FRESH, [this.series()], Leaderboard);
   }
-  getmostwickets(): Promise<Envelope> {
-    return this.post('get_most_wickets.php', FRESH, [this.series()]);
+  getmostwickets(): Promise<Leaderboard> {
+    return this.post('get_most_wickets.php', FRESH, [this.series()], Leaderboard);
   }
-  getmostfifties(): Promise<Envelope> {
-    return this.post('get_most_fifties.php', FRESH, [this.series()]);
+  getmostfifties(): Promise<Leaderboard> {
+    return this.post('get_most_fifties.php', FRESH, [this.series()], Leaderboard);
   }
-  getmosthundreds(): Promise<Envelope> {
-    return this.post('get_most_hundreds.php', FRESH, [this.series()]);
+  getmosthundreds(): Promise<Leaderboard> {
+    return this.post('get_most_hundreds.php', FRESH, [this.series()], Leaderboard);
   }
-  getmostfours(): Promise<Envelope> {
-    return this.post('get_most_fours.php', FRESH, [this.series()]);
+  getmostfours(): Promise<Leaderboard> {
+    return this.post('get_most_fours.php', FRESH, [this.series()], Leaderboard);
   }
-  getmostsixes(): Promise<Envelope> {
-    return this.post('get_most_sixes.php', FRESH, [this.series()]);
+  getmostsixes(): Promise<Leaderboard> {
+    return this.post('get_most_sixes.php', FRESH, [this.series()], Leaderboard);
   }
-  getmostindscore(): Promise<Envelope> {
-    return this.post('get_most_indscore.php', FRESH, [this.series()]);
+  getmostindscore(): Promise<Leaderboard> {
+    return this.post('get_most_indscore.php', FRESH, [this.series()], Leaderboard);
   }
-  getmostobfigures(): Promise<Envelope> {
-    return this.post('get_most_obfigures.php', FRESH, [this.series()]);
+  getmostobfigures(): Promise<Leaderboard> {
+    return this.post('get_most_obfigures.php', FRESH, [this.series()], Leaderboard);
   }
-  getsponsor(): Promise<Envelope> {
-    return this.post('get_sponsor.php', FRESH, [this.series()]);
+  getsponsor(): Promise<SponsorList> {
+    return this.post('get_sponsor.php', FRESH, [this.series()], SponsorList);
   }
-  getsponsordetails(id: string | number): Promise<Envelope> {
-    return this.post('get_sponsor_detail.php', FRESH, [this.series(), ['s_id', id]]);
+  getsponsordetails(id: string | number): Promise<SponsorDetailAnswer> {
+    return this.post('get_sponsor_detail.php', FRESH, [this.series(), ['s_id', id]], SponsorDetailAnswer);
   }
-  getpoints(): Promise<Envelope> {
-    return this.post('get_ranking.php', FRESH, [this.series()]);
+  getpoints(): Promise<PointsAnswer> {
+    return this.post('get_ranking.php', FRESH, [this.series()], PointsAnswer);
   }
-  getimage(): Promise<Envelope<FrameRecord>> {
-    return this.post('get_image.php', FRESH, [this.series()]);
+  getimage(): Promise<FrameList> {
+    return this.post('get_image.php', FRESH, [this.series()], FrameList);
   }
   register(token: string): Promise<RegisterAnswer> {
     // Fields are collected in order: refresh (drawn first), then the separately drawn user number.
-    return this.post('ionregister.php', FRESH, () => [
-      ['user', `user_${decimalText(this.random())}`],
-      ['type', 'android'],
-      ['device_id', token],
-      ['version', '1.0'],
-      this.series(),
-    ]);
+    return this.post(
+      'ionregister.php',
+      FRESH,
+      () => [
+        ['user', `user_${decimalText(this.random())}`],
+        ['type', 'android'],
+        ['device_id', token],
+        ['version', '1.0'],
+        this.series(),
+      ],
+      RegisterAnswer,
+    );
   }
 
   private series(): Field {
@@ -165,7 +189,12 @@ export class ServiceProvider {
     return this.refresh_no;
   }
 
-  private post<T>(script: string, refresh: typeof FRESH | typeof LAST, rest: Field[] | (() => Field[])): Promise<T> {
+  private post<T>(
+    script: string,
+    refresh: typeof FRESH | typeof LAST,
+    rest: Field[] | (() => Field[]),
+    answer: Kind<T>,
+  ): Promise<T> {
     const refreshValue = refresh === FRESH ? this.draw() : this.refresh_no;
     const fields: Field[] = [['refresh', refreshValue], ...(typeof rest === 'function' ? rest() : rest)];
     const body = new URLSearchParams();
@@ -173,14 +202,14 @@ export class ServiceProvider {
       if (value !== undefined && value !== null)
         body.append(name, typeof value === 'number' ? decimalText(value) : value);
     }
-    return this.send<T>(script, 'POST', body.toString());
+    return this.send(script, 'POST', body.toString()).then((json) => answer.decode(json));
   }
 
-  private get<T>(script: string): Promise<T> {
-    return this.send<T>(script, 'GET');
+  private get<T>(script: string, answer: Kind<T>): Promise<T> {
+    return this.send(script, 'GET').then((json) => answer.decode(json));
   }
 
-  private async send<T>(script: string, method: 'GET' | 'POST', body?: string): Promise<T> {
+  private async send(script: string, method: 'GET' | 'POST', body?: string): Promise<unknown> {
     const url = this.api_url + script;
     let text: string;
     try {
@@ -199,7 +228,7 @@ export class ServiceProvider {
       throw new ServiceFailure(script, 0, String(e));
     }
     try {
-      return JSON.parse(text) as T;
+      return JSON.parse(text) as unknown;
     } catch {
       throw new ServiceFailure(script, 200, text);
     }

@@ -1,15 +1,22 @@
-// Fakes shared by the unit tests: the device store, navigation, menus, device adapters.
+// The page-test harness: fakes for the device store, navigation, menus and every device adapter,
+// and one way to open a screen, answer or fail its requests by script name, and settle.
 import { type EnvironmentProviders, type Provider, type Type, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, provideHttpClientTesting, type TestRequest } from '@angular/common/http/testing';
 import { provideIonicAngular } from '@ionic/angular';
+import { Subject } from 'rxjs';
 import { vi } from 'vitest';
 import { LocalStore, type StoreBackend } from '../app/local-store';
 import { Menus } from '../app/menus';
 import { Nav, type NavParams } from '../app/nav';
 import type { PageKind } from '../app/app.routes';
+import { Dialler } from '../platform/dialler';
 import { NetworkStatus } from '../platform/network-status';
+import { StoragePermission } from '../platform/permissions';
+import { PushToken } from '../platform/push-token';
+import { SystemUi } from '../platform/system-ui';
+import { SETTINGS } from '../app/settings';
 import { InAppBrowser } from '../platform/in-app-browser';
 import { SystemBrowser } from '../platform/system-browser';
 import { ConnectionAlert } from '../ui/connection-alert';
@@ -120,6 +127,57 @@ export class FakeSystemBrowser {
   }
 }
 
+/** Screen size and the status bar: a phone of 412 × 915 unless a test says otherwise. */
+export class FakeSystemUi {
+  width = 412;
+  height = 915;
+  readied = 0;
+  async ready() {
+    this.readied++;
+  }
+  screenHeight() {
+    return this.height;
+  }
+  screenWidth() {
+    return this.width;
+  }
+}
+
+/** A push token that arrives when the test sends one. */
+export class FakePushToken {
+  readonly tokens = new Subject<string>();
+  get token$() {
+    return this.tokens.asObservable();
+  }
+}
+
+/** The storage permission: granted unless a test refuses it. */
+export class FakePermission {
+  granted = true;
+  requests = 0;
+  async check() {
+    return this.granted;
+  }
+  async request() {
+    this.requests++;
+    return this.granted;
+  }
+}
+
+/** The dialler and mail handlers, recording what they were handed. */
+export class FakeDialler {
+  calls: unknown[] = [];
+  mails: unknown[] = [];
+  call(phone: unknown) {
+    this.calls.push(phone);
+    return true;
+  }
+  write(email: unknown) {
+    this.mails.push(email);
+    return true;
+  }
+}
+
 export interface TestDevice {
   backend: MemoryBackend;
   nav: FakeNav;
@@ -129,12 +187,16 @@ export interface TestDevice {
   alert: FakeAlert;
   browser: FakeBrowser;
   systemBrowser: FakeSystemBrowser;
+  systemUi: FakeSystemUi;
+  push: FakePushToken;
+  permission: FakePermission;
+  dialler: FakeDialler;
   providers: (Provider | EnvironmentProviders)[];
 }
 
 /**
  * Providers for a screen test: real LocalStore over a memory backend, HttpTestingController
- * for the back end, and fakes for navigation, menus, network, loader, alert and browsers.
+ * for the back end, and fakes for navigation, menus, loader, alert and every device adapter.
  */
 export function testDevice(stored: Record<string, string> = {}): TestDevice {
   const backend = new MemoryBackend(stored);
@@ -147,6 +209,10 @@ export function testDevice(stored: Record<string, string> = {}): TestDevice {
     alert: new FakeAlert(),
     browser: new FakeBrowser(),
     systemBrowser: new FakeSystemBrowser(),
+    systemUi: new FakeSystemUi(),
+    push: new FakePushToken(),
+    permission: new FakePermission(),
+    dialler: new FakeDialler(),
   };
   return {
     ...d,
@@ -162,6 +228,10 @@ export function testDevice(stored: Record<string, string> = {}): TestDevice {
       { provide: ConnectionAlert, useValue: d.alert },
       { provide: InAppBrowser, useValue: d.browser },
       { provide: SystemBrowser, useValue: d.systemBrowser },
+      { provide: SystemUi, useValue: d.systemUi },
+      { provide: PushToken, useValue: d.push },
+      { provide: StoragePermission, useValue: d.permission },
+      { provide: Dialler, useValue: d.dialler },
     ],
   };
 }
@@ -178,8 +248,14 @@ export interface OpenedScreen<T> {
   device: TestDevice;
   http: HttpTestingController;
   store: LocalStore;
-  /** Lets pending promise callbacks run, then renders. */
+  /** Lets everything already pending run (one macrotask), then renders. */
   settle: () => Promise<void>;
+  /** Answers the one open request to a script with a body, then settles. */
+  answer: (script: string, body: unknown) => Promise<void>;
+  /** Fails the one open request to a script (500 with an HTML body unless told otherwise), then settles. */
+  fail: (script: string, status?: number, body?: string) => Promise<void>;
+  /** The open requests to a script, without answering them. */
+  pending: (script: string) => TestRequest[];
   el: HTMLElement;
   /** The screen's text with runs of white space as one space. */
   text: () => string;
@@ -198,10 +274,12 @@ export async function openScreen<T>(
   const store = TestBed.inject(LocalStore);
   await loadStore(store, device);
   const fixture = TestBed.createComponent(component);
+  const http = TestBed.inject(HttpTestingController);
   const settle = async () => {
-    for (let i = 0; i < 6; i++) await Promise.resolve();
+    await macrotask();
     fixture.detectChanges();
   };
+  const url = (script: string) => SETTINGS.serviceUrl + script;
   fixture.detectChanges();
   await settle();
   const el = fixture.nativeElement as HTMLElement;
@@ -209,10 +287,30 @@ export async function openScreen<T>(
     fixture,
     page: fixture.componentInstance,
     device,
-    http: TestBed.inject(HttpTestingController),
+    http,
     store,
     settle,
+    answer: async (script, body) => {
+      http.expectOne(url(script)).flush(body as never);
+      await settle();
+    },
+    fail: async (script, status = 500, body = '<html><body>Server error</body></html>') => {
+      http.expectOne(url(script)).flush(body, { status, statusText: 'Error' });
+      await settle();
+    },
+    pending: (script) => http.match(url(script)),
     el,
     text: () => el.textContent?.replace(/\s+/g, ' ') ?? '',
   };
+}
+
+/** The real setTimeout, taken before any test fakes the timers. */
+const realSetTimeout = globalThis.setTimeout.bind(globalThis);
+
+/**
+ * Waits one real macrotask, so that every promise callback already queued has run. Under fake
+ * timers, advance them instead (`vi.advanceTimersByTimeAsync`), which also runs these callbacks.
+ */
+export function macrotask(): Promise<void> {
+  return new Promise((resolve) => realSetTimeout(resolve, 0));
 }

@@ -1,23 +1,19 @@
-import { Component, type OnDestroy, type OnInit, computed, inject, signal } from '@angular/core';
+import { Component, type OnInit, computed, inject, signal } from '@angular/core';
 import { IonButton, IonCheckbox, IonContent, IonFooter, IonIcon } from '@ionic/angular';
 import { AppEvents } from '../../app/app-events';
 import { LocalStore } from '../../app/local-store';
-import { Menus } from '../../app/menus';
+import { WithoutLeftSwipe } from '../../app/menus';
 import { Nav } from '../../app/nav';
 import { SETTINGS } from '../../app/settings';
-import { listOf, recordOf } from '../../service/envelope';
-import type { SeriesEntry, SponsorInfo } from '../../service/records';
+import { textOf } from '../../service/decode';
+import type { SeriesEntry } from '../../service/records';
 import { ServiceProvider } from '../../service/service-provider';
-import { logFailure } from '../../platform/log';
 import { NetworkStatus } from '../../platform/network-status';
 import { SystemBrowser } from '../../platform/system-browser';
 import { isWebAddress, telHref } from '../../platform/web-address';
 import { ConnectionAlert } from '../../ui/connection-alert';
 import { FallbackImg } from '../../ui/fallback-img';
-import { WaitLoader } from '../../ui/wait-loader';
-
-/** How long a tapped series waits before its live score opens. */
-export const HANDOVER_MS = 500;
+import { injectHandover, injectLoad } from '../../ui/load';
 
 /** The series of the chosen tournament; a tapped series opens its live score. */
 @Component({
@@ -26,14 +22,14 @@ export const HANDOVER_MS = 500;
   styleUrl: './dashboard.page.scss',
   imports: [IonButton, IonCheckbox, IonContent, IonFooter, IonIcon, FallbackImg],
 })
-export class DashboardPage implements OnInit, OnDestroy {
+export class DashboardPage extends WithoutLeftSwipe implements OnInit {
   private readonly store = inject(LocalStore);
   private readonly service = inject(ServiceProvider);
   private readonly events = inject(AppEvents);
   private readonly nav = inject(Nav);
-  private readonly menus = inject(Menus);
   private readonly network = inject(NetworkStatus);
-  private readonly loader = inject(WaitLoader);
+  private readonly load = injectLoad();
+  private readonly handover = injectHandover();
   private readonly alert = inject(ConnectionAlert);
   private readonly systemBrowser = inject(SystemBrowser);
 
@@ -58,13 +54,10 @@ export class DashboardPage implements OnInit, OnDestroy {
   /** The company text runs at about the same speed whatever its length. */
   readonly marqueeSeconds = computed(() => `${Math.max(8, Math.round(this.company_title().length * 0.22 + 6))}s`);
 
-  /** Hand-overs still pending; a screen that has been replaced hands over nothing more. */
-  private readonly handovers = new Set<ReturnType<typeof setTimeout>>();
-
   constructor() {
+    super();
     this.checkflag.set(0);
-    this.store.remove('series');
-    this.store.remove('title');
+    this.store.forgetSeries();
   }
 
   async ngOnInit(): Promise<void> {
@@ -79,19 +72,6 @@ export class DashboardPage implements OnInit, OnDestroy {
     }
   }
 
-  ngOnDestroy(): void {
-    for (const handover of this.handovers) clearTimeout(handover);
-    this.handovers.clear();
-  }
-
-  ionViewWillEnter(): void {
-    this.menus.leftSwipe(false);
-  }
-
-  ionViewWillLeave(): void {
-    this.menus.leftSwipe(true);
-  }
-
   /** The refresh button and "TRY AGAIN": fetch again when the network is up. */
   async opensite(knownOffline = false): Promise<void> {
     if (knownOffline || (await this.network.type()) === 'none') {
@@ -104,22 +84,17 @@ export class DashboardPage implements OnInit, OnDestroy {
   }
 
   getsponsorinfo(): void {
-    const wait = this.loader.present();
-    this.service.getsponsorinfo().then(
-      (answer: SponsorInfo) => {
-        const info = recordOf<SponsorInfo>(answer);
+    void this.load(() => this.service.getsponsorinfo(), {
+      answer: (info) => {
         this.setFooter(info.company_title, info.company_phone, info.company_url);
-        this.series_info.set(listOf<unknown>(info.data).map((e) => recordOf<SeriesEntry>(e)));
-        this.tourlatestlogo.set(info.tour_lastlogo === undefined ? undefined : textOf(info.tour_lastlogo));
-        wait.dismiss();
+        this.series_info.set(info.data);
+        this.tourlatestlogo.set(info.tour_lastlogo);
       },
-      (failure: unknown) => {
-        logFailure('sponsorurl.php', failure);
+      failed: () => {
         void this.alert.show();
         this.tryagain.set(1);
-        wait.dismiss();
       },
-    );
+    });
   }
 
   /** A series was tapped: store it, tell the left menu, and open its live score 500 ms later. */
@@ -128,11 +103,7 @@ export class DashboardPage implements OnInit, OnDestroy {
     this.store.set('title', textOf(title));
     this.store.set('tourlogo', textOf(tour_logo));
     this.events.publish('seriessave:updateseries');
-    const handover = setTimeout(() => {
-      this.handovers.delete(handover);
-      void this.nav.setRoot('LivescroePage');
-    }, HANDOVER_MS);
-    this.handovers.add(handover);
+    this.handover(() => void this.nav.setRoot('LivescroePage'));
   }
 
   /** The label "Remember This Tournament" was tapped. */
@@ -175,8 +146,4 @@ export class DashboardPage implements OnInit, OnDestroy {
     this.company_phone.set(textOf(phone));
     this.company_url.set(textOf(url));
   }
-}
-
-function textOf(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
 }

@@ -1,20 +1,16 @@
-import { type AfterViewInit, Component, type OnDestroy, type OnInit, inject, signal, viewChild } from '@angular/core';
+import { type AfterViewInit, Component, type OnInit, inject, signal, viewChild } from '@angular/core';
 import { IonButton, IonContent, IonFooter, IonHeader, IonSearchbar } from '@ionic/angular';
 import { LocalStore } from '../../app/local-store';
-import { Menus } from '../../app/menus';
+import { WithoutLeftSwipe } from '../../app/menus';
 import { Nav } from '../../app/nav';
-import { listOf, recordOf } from '../../service/envelope';
-import type { AdEntry, AdvertiseAnswer, TournamentAnswer, TournamentEntry } from '../../service/records';
+import { textOf } from '../../service/decode';
+import type { AdEntry, TournamentEntry } from '../../service/records';
 import { ServiceProvider } from '../../service/service-provider';
-import { logFailure } from '../../platform/log';
 import { NetworkStatus } from '../../platform/network-status';
 import { ConnectionAlert } from '../../ui/connection-alert';
 import { FallbackImg } from '../../ui/fallback-img';
 import { FooterAds } from '../../ui/footer-ads';
-import { WaitLoader } from '../../ui/wait-loader';
-
-/** How long a tapped tournament waits before its sponsor splash opens. */
-export const HANDOVER_MS = 500;
+import { injectHandover, injectLoad } from '../../ui/load';
 
 /** The first screen: the public tournaments, searchable on the back end, with the footer ads. */
 @Component({
@@ -23,13 +19,13 @@ export const HANDOVER_MS = 500;
   styleUrl: './globalseries.page.scss',
   imports: [IonButton, IonContent, IonFooter, IonHeader, IonSearchbar, FallbackImg, FooterAds],
 })
-export class GlobalseriesPage implements OnInit, AfterViewInit, OnDestroy {
+export class GlobalseriesPage extends WithoutLeftSwipe implements OnInit, AfterViewInit {
   private readonly store = inject(LocalStore);
   private readonly service = inject(ServiceProvider);
   private readonly nav = inject(Nav);
-  private readonly menus = inject(Menus);
   private readonly network = inject(NetworkStatus);
-  private readonly loader = inject(WaitLoader);
+  private readonly load = injectLoad();
+  private readonly handover = injectHandover();
   private readonly alert = inject(ConnectionAlert);
 
   /** The search field's text; undefined until the user types. */
@@ -41,13 +37,10 @@ export class GlobalseriesPage implements OnInit, AfterViewInit, OnDestroy {
 
   private readonly searchbar = viewChild(IonSearchbar);
 
-  /** Hand-overs still pending; a screen that has been replaced hands over nothing more. */
-  private readonly handovers = new Set<ReturnType<typeof setTimeout>>();
-
   constructor() {
+    super();
     // A new visit to the list starts without a chosen series.
-    this.store.remove('series');
-    this.store.remove('title');
+    this.store.forgetSeries();
   }
 
   async ngOnInit(): Promise<void> {
@@ -65,19 +58,6 @@ export class GlobalseriesPage implements OnInit, AfterViewInit, OnDestroy {
       ?.getInputElement()
       .then((input) => input.setAttribute('aria-label', 'Search Tournament'))
       .catch(() => undefined);
-  }
-
-  ngOnDestroy(): void {
-    for (const handover of this.handovers) clearTimeout(handover);
-    this.handovers.clear();
-  }
-
-  ionViewWillEnter(): void {
-    this.menus.leftSwipe(false);
-  }
-
-  ionViewWillLeave(): void {
-    this.menus.leftSwipe(true);
   }
 
   /** "TRY AGAIN": fetch the list again when the network is up (the ads are not fetched again). */
@@ -102,46 +82,26 @@ export class GlobalseriesPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   getglobalseries(): void {
-    const wait = this.loader.present();
-    this.service.getglobalseries(this.searchtournament()).then(
-      (answer: TournamentAnswer) => {
-        this.series_info.set(listOf<TournamentEntry>(recordOf<TournamentAnswer>(answer).data).map(entryOf));
-        wait.dismiss();
-      },
-      (failure: unknown) => {
-        logFailure('get_tournament.php', failure);
+    void this.load(() => this.service.getglobalseries(this.searchtournament()), {
+      answer: (answer) => this.series_info.set(answer.data),
+      failed: () => {
         void this.alert.show();
         this.tryagain.set(1);
-        wait.dismiss();
       },
-    );
+    });
   }
 
   getadvertise(): void {
-    this.service.getadvertisedata().then(
-      (answer: AdvertiseAnswer) =>
-        this.footerAdsData.set(listOf<AdEntry>(recordOf<AdvertiseAnswer>(answer).footerdata)),
-      (failure: unknown) => logFailure('get_advertise.php', failure),
-    );
+    void this.load(() => this.service.getadvertisedata(), {
+      wait: false,
+      answer: (answer) => this.footerAdsData.set(answer.footerdata),
+    });
   }
 
   /** Stores the tapped tournament; its sponsor splash opens 500 ms later. */
   gosponsorpage(tour_type: unknown, fullform: unknown): void {
     this.store.set('seriestype', textOf(tour_type));
     this.store.set('activeseriesname', textOf(fullform));
-    const handover = setTimeout(() => {
-      this.handovers.delete(handover);
-      void this.nav.setRoot('HomePage');
-    }, HANDOVER_MS);
-    this.handovers.add(handover);
+    this.handover(() => void this.nav.setRoot('HomePage'));
   }
-}
-
-/** Entries are shown as they come; anything that is not a record shows as an empty entry. */
-function entryOf(value: unknown): TournamentEntry {
-  return recordOf<TournamentEntry>(value);
-}
-
-function textOf(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
 }

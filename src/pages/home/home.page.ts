@@ -1,18 +1,17 @@
 import { Component, type OnInit, computed, inject, signal } from '@angular/core';
 import { IonContent, Platform } from '@ionic/angular';
 import { LocalStore } from '../../app/local-store';
-import { Menus } from '../../app/menus';
+import { WithoutLeftSwipe } from '../../app/menus';
 import { Nav } from '../../app/nav';
 import { SETTINGS } from '../../app/settings';
-import { recordOf } from '../../service/envelope';
-import type { SponsorInfo } from '../../service/records';
+import { textOf } from '../../service/decode';
 import { ServiceProvider } from '../../service/service-provider';
 import { InAppBrowser } from '../../platform/in-app-browser';
-import { logFailure } from '../../platform/log';
 import { SystemBrowser } from '../../platform/system-browser';
 import { SystemUi } from '../../platform/system-ui';
 import { isWebAddress } from '../../platform/web-address';
 import { FallbackImg } from '../../ui/fallback-img';
+import { injectLoad } from '../../ui/load';
 
 /** The heading shown until the sponsor's own title arrives. */
 export const SPLASH_HEADING = 'Application-Sponsers';
@@ -27,11 +26,11 @@ const SPLASH_CHROME_PX = 155;
   styleUrl: './home.page.scss',
   imports: [IonContent, FallbackImg],
 })
-export class HomePage implements OnInit {
+export class HomePage extends WithoutLeftSwipe implements OnInit {
   private readonly store = inject(LocalStore);
   private readonly service = inject(ServiceProvider);
   private readonly nav = inject(Nav);
-  private readonly menus = inject(Menus);
+  private readonly load = injectLoad();
   private readonly platform = inject(Platform);
   private readonly systemUi = inject(SystemUi);
   private readonly browser = inject(InAppBrowser);
@@ -50,8 +49,8 @@ export class HomePage implements OnInit {
   readonly devWebsite = SETTINGS.devWebsite;
 
   constructor() {
-    this.store.remove('series');
-    this.store.remove('title');
+    super();
+    this.store.forgetSeries();
     void this.platform
       .ready()
       .then(() => this.sponsorimageheight.set(Math.max(0, this.systemUi.screenHeight() - SPLASH_CHROME_PX)));
@@ -62,24 +61,15 @@ export class HomePage implements OnInit {
     this.title.set(SPLASH_HEADING);
   }
 
-  ionViewWillEnter(): void {
-    this.menus.leftSwipe(false);
-  }
-
-  ionViewWillLeave(): void {
-    this.menus.leftSwipe(true);
-  }
-
   getsponsorinfo(): void {
-    this.service.getsponsorinfo().then(
-      (answer: SponsorInfo) => {
-        const info = recordOf<SponsorInfo>(answer);
-        this.sponsorurl.set(textOrUndefined(info.sponsorurl));
+    void this.load(() => this.service.getsponsorinfo(), {
+      wait: false,
+      answer: (info) => {
+        this.sponsorurl.set(info.sponsorurl);
         this.title.set(textOf(info.title));
-        this.sponsorwebsite.set(textOrUndefined(info.sponsorwebsite));
+        this.sponsorwebsite.set(info.sponsorwebsite);
       },
-      (failure: unknown) => logFailure('sponsorurl.php', failure),
-    );
+    });
   }
 
   /** The sponsor picture was tapped: its web site opens over the app, when there is a web address. */
@@ -98,12 +88,4 @@ export class HomePage implements OnInit {
     event?.preventDefault();
     this.systemBrowser.open(SETTINGS.devWebsite);
   }
-}
-
-function textOf(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
-function textOrUndefined(value: unknown): string | undefined {
-  return value === undefined || value === null ? undefined : String(value);
 }

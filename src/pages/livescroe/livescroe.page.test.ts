@@ -1,7 +1,8 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { DomSanitizer } from '@angular/platform-browser';
 import { LocalStore } from '../../app/local-store';
-import type { AdvertiseAnswer, LiveMatch } from '../../service/records';
+import type { Sent } from '../../service/decode';
+import { AdvertiseAnswer, LiveMatch } from '../../service/records';
 import { ServiceFailure, ServiceProvider } from '../../service/service-provider';
 import { loadStore, testDevice, type TestDevice } from '../../testing/fakes';
 import { ballColour, ballDiscs } from './ball-colours';
@@ -14,20 +15,26 @@ interface Pending<T> {
 
 /** A back end whose every answer the test hands out by hand. */
 class FakeService {
-  readonly live: Pending<LiveMatch>[] = [];
+  readonly live: Pending<unknown>[] = [];
   readonly youtube: Pending<unknown>[] = [];
-  readonly ads: Pending<AdvertiseAnswer>[] = [];
-  getlivescore = vi.fn(() => new Promise<LiveMatch>((resolve, reject) => this.live.push({ resolve, reject })));
+  readonly ads: Pending<unknown>[] = [];
+  getlivescore = vi.fn(() =>
+    new Promise<unknown>((resolve, reject) => this.live.push({ resolve, reject })).then((a) => LiveMatch.decode(a)),
+  );
   getyoutubeid = vi.fn(() => new Promise<unknown>((resolve, reject) => this.youtube.push({ resolve, reject })));
-  getadvertisedata = vi.fn(() => new Promise<AdvertiseAnswer>((resolve, reject) => this.ads.push({ resolve, reject })));
+  getadvertisedata = vi.fn(() =>
+    new Promise<unknown>((resolve, reject) => this.ads.push({ resolve, reject })).then((a) =>
+      AdvertiseAnswer.decode(a),
+    ),
+  );
 }
 
 const STREAM = 'https://video.example.com/embed/m1';
 const WATCH = 'https://video.example.com/watch/m1';
 
 /** A live answer: match m1, batsmen 11 and 12 (12 on strike), bowler 21, stream on. */
-function liveAnswer(over: unknown[] | undefined, extra: Partial<LiveMatch> = {}): LiveMatch {
-  const answer: LiveMatch = {
+function liveAnswer(over: unknown[] | undefined, extra: Sent<typeof LiveMatch> = {}): Sent<typeof LiveMatch> {
+  const answer: Sent<typeof LiveMatch> = {
     cnt: 1,
     message: '',
     time_refresh: 1000,
@@ -63,7 +70,7 @@ function liveAnswer(over: unknown[] | undefined, extra: Partial<LiveMatch> = {})
     bowler_wicket: '1',
     ...extra,
   };
-  if (over) answer.overball = over.map((key) => ({ key, val: String(key) })) as LiveMatch['overball'];
+  if (over) answer.overball = over.map((key) => ({ key: key as string, val: String(key) }));
   return answer;
 }
 
@@ -89,7 +96,7 @@ async function setup(stored: Record<string, string> = { series: 'S1', title: 'Su
   };
   /** Answers the oldest unanswered live fetch; with none in flight, first lets the pending poll fire. */
   let answered = 0;
-  const answer = async (body: LiveMatch) => {
+  const answer = async (body: unknown) => {
     for (let i = 0; i < 100 && answered >= service.live.length; i++) await settle(100);
     service.live[answered++].resolve(body);
     await settle();
@@ -148,7 +155,7 @@ describe('LivescroePage first load', () => {
     const t = await setup();
     expect(t.el.querySelector('app-footer-ads')).toBeNull();
     if (body === 'failure') t.service.ads[0].reject(new ServiceFailure('get_advertise.php', 0, ''));
-    else t.service.ads[0].resolve(body as AdvertiseAnswer);
+    else t.service.ads[0].resolve(body);
     await t.settle();
     expect(t.page.footerAdsData()).toEqual(ads);
     expect(t.el.querySelector('app-footer-ads') !== null).toBe(ads !== undefined);
@@ -158,7 +165,7 @@ describe('LivescroePage first load', () => {
 describe('LivescroePage handling a live answer', () => {
   const CASES: {
     name: string;
-    body: LiveMatch | 'failure';
+    body: unknown;
     live: 0 | 1 | undefined;
     loader: boolean;
     shows: string[];
@@ -341,7 +348,7 @@ describe('LivescroePage cheers', () => {
     const t = await setup();
     await t.answer(liveAnswer(['6']));
     const img = t.el.querySelector<HTMLImageElement>('img.cheer');
-    expect(img?.style.top).toBe(`${Math.round(window.innerHeight * 0.24)}px`);
+    expect(img?.style.top).toBe(`${Math.round(t.device.systemUi.height * 0.24)}px`);
   });
 
   it("overlapping cheers end when the first one's 3000 ms are over, the image following the latest ball", async () => {
@@ -399,7 +406,7 @@ describe('LivescroePage ball strip', () => {
       'rgb(63, 162, 230)',
       'rgb(99, 183, 98)',
     ]);
-    expect(ballDiscs([{ key: '4' }])).toEqual([{ label: '', colour: '#d3be0b' }]);
+    expect(ballDiscs([{ key: '4', val: undefined }])).toEqual([{ label: '', colour: '#d3be0b' }]);
   });
 });
 

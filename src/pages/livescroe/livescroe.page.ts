@@ -16,15 +16,16 @@ import {
 } from '@ionic/angular';
 import { LocalStore } from '../../app/local-store';
 import { Nav } from '../../app/nav';
-import { logFailure, log } from '../../platform/log';
+import { log } from '../../platform/log';
 import { SystemBrowser } from '../../platform/system-browser';
 import { SystemUi } from '../../platform/system-ui';
 import { isWebAddress } from '../../platform/web-address';
-import { isTrue, listOf, sameId } from '../../service/envelope';
+import { isTrue, sameId, textOf } from '../../service/decode';
 import type { AdEntry, BallRecord, Id, LiveMatch, Text } from '../../service/records';
 import { ServiceProvider } from '../../service/service-provider';
 import { FallbackImg } from '../../ui/fallback-img';
 import { FooterAds } from '../../ui/footer-ads';
+import { injectLoad } from '../../ui/load';
 import { ballKey } from './ball-colours';
 import { BallStrip } from './ball-strip';
 import { LiveDebug } from './live-debug';
@@ -44,11 +45,6 @@ const CHEERS: Readonly<Record<string, { src: string; alt: string }>> = {
 export function refreshDelay(value: unknown): number {
   const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
   return Number.isFinite(n) && n > 0 ? n : 0;
-}
-
-/** The stream link as remembered between answers: a missing link is the empty text. */
-function linkText(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
 }
 
 /** Anything that can close the pull-to-refresh indicator. */
@@ -91,6 +87,7 @@ export class LivescroePage implements OnInit, OnDestroy {
   private readonly systemBrowser = inject(SystemBrowser);
   private readonly sanitizer = inject(DomSanitizer);
   private readonly systemUi = inject(SystemUi);
+  private readonly load = injectLoad();
 
   /** The record on show: empty until the first answer, then the latest answer alone. */
   readonly result = signal<LiveMatch[]>([]);
@@ -104,7 +101,7 @@ export class LivescroePage implements OnInit, OnDestroy {
   readonly actualyoutubelink = signal<string | undefined>(undefined);
   /** 1 = a match is live, 0 = the no-match overlay, undefined before the first answer. */
   readonly live = signal<0 | 1 | undefined>(undefined);
-  readonly msg = signal<Text>(undefined);
+  readonly msg = signal<Text | undefined>(undefined);
   readonly gameloader = signal(false);
   /** 1 while a cheer shows. */
   readonly watch = signal<0 | 1>(0);
@@ -169,28 +166,26 @@ export class LivescroePage implements OnInit, OnDestroy {
   getlivescore(): void {
     this.gameloader.set(true);
     this.debug?.fetchStarted();
-    this.service.getlivescore().then(
-      (answer) => {
+    void this.load(() => this.service.getlivescore(), {
+      wait: false,
+      answer: (answer) => {
         this.debug?.answerArrived();
         this.handleLive(answer);
         this.debug?.answerHandled();
       },
-      (failure: unknown) => {
-        // "Loading..." stays and nothing is scheduled: the next answer that arrives restarts polling.
-        logFailure('getlivescore', failure);
-        this.debug?.fetchFailed();
-      },
-    );
+      // "Loading..." stays and nothing is scheduled: the next answer that arrives restarts polling.
+      failed: () => this.debug?.fetchFailed(),
+    });
   }
 
   /** Asks the back end to refresh the stream; its answer starts a live fetch. */
   getyoutubeid(): void {
-    this.service.getyoutubeid().then(
-      () => {
+    void this.load(() => this.service.getyoutubeid(), {
+      wait: false,
+      answer: () => {
         if (this.active) this.getlivescore();
       },
-      (failure: unknown) => logFailure('getyoutubeid', failure),
-    );
+    });
   }
 
   /** The header refresh button: refresh the stream and drop the frame until the next answer. */
@@ -230,10 +225,10 @@ export class LivescroePage implements OnInit, OnDestroy {
   }
 
   getadvertise(): void {
-    this.service.getadvertisedata().then(
-      (answer) => this.footerAdsData.set(listOf<AdEntry>(answer?.footerdata)),
-      (failure: unknown) => logFailure('getadvertisedata', failure),
-    );
+    void this.load(() => this.service.getadvertisedata(), {
+      wait: false,
+      answer: (answer) => this.footerAdsData.set(answer.footerdata),
+    });
   }
 
   /** True when the given batsman is on strike. */
@@ -241,21 +236,20 @@ export class LivescroePage implements OnInit, OnDestroy {
     return sameId(record.strike, id);
   }
 
-  private handleLive(raw: LiveMatch): void {
-    const answer: LiveMatch = raw && typeof raw === 'object' ? raw : {};
+  private handleLive(answer: LiveMatch): void {
     // 1-2. One pending poll at most; the record is replaced wholesale.
     this.cancelPoll();
     this.result.set([]);
     this.gameoverball.set([]);
     // 3-7. The stream: reloaded only when it becomes visible or its link changes.
-    this.actualyoutubelink.set(typeof answer.actualurl === 'string' ? answer.actualurl : undefined);
-    const link = linkText(answer.livefullurl);
+    this.actualyoutubelink.set(answer.actualurl);
+    const link = textOf(answer.livefullurl);
     if (this.store.get('lastyoutubelink') !== link) this.showtv.set(0);
     const streaming = isTrue(answer.livestream);
     if (this.showtv() === 0 && streaming) this.livefullurl.set(this.trustStream(link));
     this.showtv.set(streaming ? 1 : 0);
     this.store.set('lastyoutubelink', link);
-    const over = listOf<BallRecord>(answer.overball);
+    const over = answer.overball;
     if (isTrue(answer.cnt)) {
       // 8. A live match; an answer without an over list shows an empty over.
       this.result.set([answer]);

@@ -224,7 +224,7 @@ describe('PlayerinfoPage', () => {
     fail(s.http.expectOne(isProfile));
     await s.detect();
     expect(s.device.loader.open).toBe(0);
-    expect(logged.mock.calls.some(([line]) => String(line).includes('getplayerinfo failed'))).toBe(true);
+    expect(logged.mock.calls.some(([line]) => String(line).includes('player_info.php failed'))).toBe(true);
     expect(pictures(s.el)).toEqual(['assets/image/avatar/avatar.jpg', 'assets/image/icon.png']);
     s.page.segmentChanged('batting');
     await s.detect();

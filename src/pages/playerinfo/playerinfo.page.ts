@@ -14,12 +14,11 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { Nav } from '../../app/nav';
-import { logFailure } from '../../platform/log';
-import { recordOf } from '../../service/envelope';
-import type { Id, PlayerProfile } from '../../service/records';
+import { textOf } from '../../service/decode';
+import { PlayerProfile, type Id } from '../../service/records';
 import { ServiceProvider } from '../../service/service-provider';
 import { FallbackImg } from '../../ui/fallback-img';
-import { WaitLoader } from '../../ui/wait-loader';
+import { injectLoad } from '../../ui/load';
 
 export type Section = 'bio' | 'batting' | 'bowling';
 type Row = readonly [label: string, field: keyof PlayerProfile];
@@ -97,10 +96,10 @@ export const SECTIONS: Record<Section, { heading: string; rows: readonly Row[] }
 export class PlayerinfoPage {
   private readonly nav = inject(Nav);
   private readonly service = inject(ServiceProvider);
-  private readonly loader = inject(WaitLoader);
+  private readonly load = injectLoad();
 
   /** The profile as received (empty until the answer arrives). */
-  readonly playerinfo = signal<PlayerProfile>({});
+  readonly playerinfo = signal<PlayerProfile>(PlayerProfile.decode({}));
   readonly bioFlag = signal(true);
   readonly battingFlag = signal(false);
   readonly bowlingFlag = signal(false);
@@ -114,16 +113,10 @@ export class PlayerinfoPage {
     void this.getplayerinfo(this.nav.params().id);
   }
 
-  async getplayerinfo(id: Id | undefined): Promise<void> {
-    const wait = this.loader.present();
-    try {
-      const answer = await this.service.getplayerinfo(id as Id);
-      this.playerinfo.set(recordOf<PlayerProfile>(answer));
-      wait.dismiss();
-    } catch (failure) {
-      logFailure('getplayerinfo', failure);
-      wait.dismiss();
-    }
+  getplayerinfo(id: Id | undefined): Promise<void> {
+    return this.load(() => this.service.getplayerinfo(id as Id), {
+      answer: (profile) => this.playerinfo.set(profile),
+    });
   }
 
   /** The tab control's choice; a value that names no section changes nothing. */
@@ -136,7 +129,6 @@ export class PlayerinfoPage {
 
   /** A field's value as shown: as received, blank when missing. */
   value(field: keyof PlayerProfile): string {
-    const v: unknown = this.playerinfo()[field];
-    return typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean' ? String(v) : '';
+    return textOf(this.playerinfo()[field]);
   }
 }

@@ -306,7 +306,7 @@ describe('ScoreboardPage', () => {
     fail(s.http.expectOne(isGetdata));
     await s.detect();
     expect(s.device.loader.open).toBe(0);
-    expect(logged.mock.calls.some(([line]) => String(line).includes('getdata failed'))).toBe(true);
+    expect(logged.mock.calls.some(([line]) => String(line).includes('getdata.php failed'))).toBe(true);
     expect(text(s.el.querySelector('.summary .mom'))).toBe('Mom:');
     expect(blocks(s.el)).toHaveLength(2);
     expect(colsOf(blocks(s.el)[0].querySelector('.total')!)).toEqual(['Total', '( wkt, Overs)']);

@@ -11,37 +11,30 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { Nav } from '../../app/nav';
-import { logFailure } from '../../platform/log';
-import { listOf, recordOf } from '../../service/envelope';
-import type {
-  BattingRow,
-  BowlingRow,
-  ExtrasRecord,
-  FallOfWicketRow,
-  Id,
+import {
   ScorecardRecord,
-  Text,
+  type BattingRow,
+  type BowlingRow,
+  type ExtrasRecord,
+  type FallOfWicketRow,
+  type Id,
+  type Text,
 } from '../../service/records';
 import { ServiceProvider } from '../../service/service-provider';
 import { FallbackImg } from '../../ui/fallback-img';
-import { WaitLoader } from '../../ui/wait-loader';
+import { injectLoad } from '../../ui/load';
 
 /** One team's innings as the screen draws it. */
 export interface InningsBlock {
-  team: Text;
+  team: Text | undefined;
   image: string | undefined;
-  score: Text;
-  wicket: Text;
-  over: Text;
-  batting: Partial<BattingRow>[];
-  extra: Partial<ExtrasRecord>;
-  bowling: Partial<BowlingRow>[];
-  fow: Partial<FallOfWicketRow>[];
-}
-
-/** Rows of a card; anything in the list that is not a record reads as an empty row. */
-function rowsOf<T extends object>(value: unknown): Partial<T>[] {
-  return listOf(value).map((row) => recordOf<T>(row));
+  score: Text | undefined;
+  wicket: Text | undefined;
+  over: Text | undefined;
+  batting: BattingRow[];
+  extra: ExtrasRecord;
+  bowling: BowlingRow[];
+  fow: FallOfWicketRow[];
 }
 
 /**
@@ -69,13 +62,13 @@ function rowsOf<T extends object>(value: unknown): Partial<T>[] {
 export class ScoreboardPage {
   private readonly nav = inject(Nav);
   private readonly service = inject(ServiceProvider);
-  private readonly loader = inject(WaitLoader);
+  private readonly load = injectLoad();
 
   /** The scorecard as received (empty until the answer arrives). */
-  readonly scorecard = signal<ScorecardRecord>({});
+  readonly scorecard = signal<ScorecardRecord>(ScorecardRecord.decode({}));
   /** Extras of the first and the second innings. */
-  readonly I1 = signal<Partial<ExtrasRecord>>({});
-  readonly I2 = signal<Partial<ExtrasRecord>>({});
+  readonly I1 = computed<ExtrasRecord>(() => this.scorecard().inning1_extra);
+  readonly I2 = computed<ExtrasRecord>(() => this.scorecard().inning2_extra);
 
   /** "Mom: " is left out only when the back end says "no". */
   readonly showMom = computed(() => this.scorecard().mom !== 'no');
@@ -90,10 +83,10 @@ export class ScoreboardPage {
         score: s.team1_score,
         wicket: s.team1_wicket,
         over: s.team1_over,
-        batting: rowsOf<BattingRow>(s.inning1_batsman),
+        batting: s.inning1_batsman,
         extra: this.I1(),
-        bowling: rowsOf<BowlingRow>(s.inning1_bowler_data),
-        fow: rowsOf<FallOfWicketRow>(s.inning1_fow),
+        bowling: s.inning1_bowler_data,
+        fow: s.inning1_fow,
       },
       {
         team: s.team2,
@@ -101,10 +94,10 @@ export class ScoreboardPage {
         score: s.team2_score,
         wicket: s.team2_wicket,
         over: s.team2_over,
-        batting: rowsOf<BattingRow>(s.inning2_batsman),
+        batting: s.inning2_batsman,
         extra: this.I2(),
-        bowling: rowsOf<BowlingRow>(s.inning2_bowler_data),
-        fow: rowsOf<FallOfWicketRow>(s.inning2_fow),
+        bowling: s.inning2_bowler_data,
+        fow: s.inning2_fow,
       },
     ];
   });
@@ -114,29 +107,20 @@ export class ScoreboardPage {
     void this.getdata(id);
   }
 
-  private async getdata(id: Id | undefined): Promise<void> {
-    const wait = this.loader.present();
-    try {
-      const answer = recordOf<ScorecardRecord>(await this.service.getdata(id as Id));
-      this.scorecard.set(answer);
-      this.I1.set(recordOf<ExtrasRecord>(answer.inning1_extra));
-      this.I2.set(recordOf<ExtrasRecord>(answer.inning2_extra));
-      wait.dismiss();
-    } catch (failure) {
-      logFailure('getdata', failure);
-      wait.dismiss();
-    }
+  private getdata(id: Id | undefined): Promise<void> {
+    return this.load(() => this.service.getdata(id as Id), {
+      answer: (scorecard) => this.scorecard.set(scorecard),
+    });
   }
 
   /** Was this batsman dismissed? Anything but "out" counts as not out. */
-  isOut(row: Partial<BattingRow>): boolean {
+  isOut(row: BattingRow): boolean {
     return row.out === 'out';
   }
 
   /** The dismissal as markup for [innerHTML] (Angular removes active content from it). */
-  dismissal(row: Partial<BattingRow>): string {
-    const how: unknown = row.wicket_by;
-    return typeof how === 'string' || typeof how === 'number' ? String(how) : '';
+  dismissal(row: BattingRow): string {
+    return row.wicket_by ?? '';
   }
 
   /** Opens the profile of the tapped player. */

@@ -1,0 +1,143 @@
+/**
+ * Decoding of the back end's answers: the flag rule, identifier comparison, the one text rule,
+ * and the small vocabulary the answer descriptions in records.ts are written in.
+ *
+ * Decoding never rejects an answer. Tournament back ends are small PHP sites that send numbers
+ * as text, lists as objects and fields that are missing; a decoder only gives the answer a
+ * shape: every described field is present (undefined when it was missing or of a form that
+ * cannot be shown), lists are lists, records are records, flags are booleans.
+ */
+
+/** The back end's flag rule: true, or a number or text whose numeric value is 1. */
+export function isTrue(flag: unknown): boolean {
+  if (flag === true) return true;
+  if (typeof flag === 'number') return flag === 1;
+  if (typeof flag === 'string') return flag.trim() !== '' && Number(flag) === 1;
+  return false;
+}
+
+/** Identifiers compare by value: a number and its decimal text are the same identifier. */
+export function sameId(a: unknown, b: unknown): boolean {
+  if (a === undefined || a === null || b === undefined || b === null) return false;
+  if (typeof a === 'object' || typeof b === 'object') return false;
+  return String(a) === String(b);
+}
+
+/** A value that can be shown as it was sent: a text, or a number. */
+export type Text = string | number;
+/** An entity identifier, passed on unchanged: a text or a number. */
+export type Id = string | number;
+
+/** The one text rule: texts and numbers as sent, anything else (objects, lists, null, booleans) empty. */
+export function shown(value: unknown): Text | undefined {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  return undefined;
+}
+
+/** A value as the text on screen or in the store: as sent, or '' when it cannot be shown. */
+export function textOf(value: unknown): string {
+  const v = shown(value);
+  return v === undefined ? '' : String(v);
+}
+
+/** One kind of field: how a value of the answer is turned into what the app reads. */
+export interface Kind<T> {
+  /** What the field holds, in words an organiser understands (also used by the back-end checker). */
+  readonly kind: string;
+  decode(value: unknown): T;
+}
+
+/** The type a kind decodes to. */
+export type Decoded<K> = K extends Kind<infer T> ? T : never;
+
+/** A text shown as sent (text or number). */
+export const text: Kind<Text | undefined> = { kind: 'text', decode: shown };
+/** An identifier passed on as sent (text or number). */
+export const id: Kind<Id | undefined> = { kind: 'id', decode: shown };
+/** An address of a picture or a page: a text (a number is turned into its text). */
+export const address: Kind<string | undefined> = {
+  kind: 'address',
+  decode: (v) => {
+    const s = shown(v);
+    return s === undefined ? undefined : String(s);
+  },
+};
+/** Formatted text from the back end, rendered through Angular's sanitizer. */
+export const markup: Kind<string | undefined> = { kind: 'markup', decode: address.decode };
+/** The envelope's flag, through the flag rule. */
+export const flag: Kind<boolean> = { kind: 'flag', decode: isTrue };
+/** A message text shown instead of a list; '' when missing or not a text. */
+export const message: Kind<string> = { kind: 'message', decode: textOf };
+/** A value whose rule belongs to the screen that reads it (kept as sent). */
+export const loose: Kind<unknown> = { kind: 'loose', decode: (v) => v };
+
+export type Fields = Record<string, Kind<unknown>>;
+export type RecordOf<F extends Fields> = { [K in keyof F]: Decoded<F[K]> };
+
+/** A record kind: its field descriptions, kept for whoever needs to list them. */
+export interface RecordKind<F extends Fields> extends Kind<RecordOf<F>> {
+  readonly fields: F;
+}
+
+/** True for a JSON object that is not a list. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A record with the given fields; anything that is not an object reads as a record of missing fields. */
+export function record<F extends Fields>(fields: F): RecordKind<F> {
+  const names = Object.keys(fields) as (keyof F & string)[];
+  return {
+    kind: 'record',
+    fields,
+    decode(value: unknown): RecordOf<F> {
+      const source = isRecord(value) ? value : {};
+      const out = {} as Record<string, unknown>;
+      for (const name of names) out[name] = fields[name].decode(Object.hasOwn(source, name) ? source[name] : undefined);
+      return out as RecordOf<F>;
+    },
+  };
+}
+
+/** A list kind, keeping what its elements are. */
+export interface ListKind<K extends Kind<unknown>> extends Kind<Decoded<K>[]> {
+  readonly of: K;
+}
+
+/** A list of the given kind; anything that is not a list reads as an empty list. */
+export function list<K extends Kind<unknown>>(of: K): ListKind<K> {
+  return {
+    kind: 'list',
+    of,
+    decode: (value) => (Array.isArray(value) ? value.map((e) => of.decode(e) as Decoded<K>) : []),
+  };
+}
+
+/** The common answer of the list scripts: `flag`, the `data` rows, and the `msg` shown instead. */
+export function envelope<K extends Kind<unknown>>(row: K) {
+  return record({ flag, data: list(row), msg: message });
+}
+
+/** What an envelope decodes to. */
+export interface Envelope<T> {
+  flag: boolean;
+  data: T[];
+  msg: string;
+}
+
+/**
+ * The form in which a back end may send a record: every field optional, texts as text or number.
+ * The demo back end's answers are checked against it, so the field lists exist only here.
+ */
+export type Sent<K> = K extends { readonly fields: infer F extends Fields }
+  ? { [N in keyof F]?: Sent<F[N]> }
+  : K extends { readonly of: infer E }
+    ? Sent<E>[]
+    : K extends Kind<boolean>
+      ? boolean | number | string
+      : K extends Kind<infer T>
+        ? unknown extends T
+          ? unknown
+          : Exclude<T, undefined>
+        : never;
