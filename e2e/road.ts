@@ -63,3 +63,37 @@ export async function openLiveScore(
   await seriesEntry(page, series.title).click();
   await expect(page.locator('ion-title', { hasText: 'Live Score' }).last()).toBeVisible();
 }
+
+/** The parts of Ionic's menu element the tests use. */
+type MenuElement = HTMLElement & { isOpen(): Promise<boolean>; close(animated?: boolean): Promise<boolean> };
+
+/** The left menu. */
+export const leftMenu = (page: Page) => page.locator('ion-menu.left-menu');
+
+const menuIsOpen = (page: Page) => leftMenu(page).evaluate((m: MenuElement) => m.isOpen());
+
+/** Opens the left menu from the title bar's menu button and waits until it has finished opening. */
+export async function openMenu(page: Page) {
+  await page.getByRole('button', { name: 'Open menu' }).locator('visible=true').first().click();
+  await expect.poll(() => menuIsOpen(page)).toBe(true);
+}
+
+/** Closes the left menu and waits until it has finished closing. */
+export async function closeMenu(page: Page) {
+  await leftMenu(page).evaluate((m: MenuElement) => m.close(false));
+  await expect.poll(() => menuIsOpen(page)).toBe(false);
+}
+
+/** Opens the menu and taps an entry ("Matches", "Players", ...); every entry closes the menu. */
+export async function chooseFromMenu(page: Page, label: string) {
+  await openMenu(page);
+  await leftMenu(page).locator('ion-item', { hasText: label }).first().click();
+  await expect.poll(() => menuIsOpen(page)).toBe(false);
+}
+
+/** Walks the selection road to a series, then opens a screen from the left menu and waits for its title. */
+export async function openFromMenu(page: Page, demo: Demo, label: string, title: string, road: RoadChoice = {}) {
+  await openLiveScore(page, demo, road);
+  await chooseFromMenu(page, label);
+  await expect(page.locator('ion-title', { hasText: title }).last()).toBeVisible();
+}

@@ -1,34 +1,8 @@
 // The app shell: the first screen, what the app asks the back end at start-up, the left menu and
 // its highlight, and the local store across a reload.
 import { test, expect, fields } from './fixtures.ts';
-import { openLiveScore } from './road.ts';
+import { chooseFromMenu as choose, closeMenu, leftMenu as menu, openLiveScore, openMenu } from './road.ts';
 import type { Page } from '@playwright/test';
-
-/** The parts of Ionic's menu element the tests use. */
-type MenuElement = HTMLElement & { isOpen(): Promise<boolean>; close(animated?: boolean): Promise<boolean> };
-
-const menu = (page: Page) => page.locator('ion-menu.left-menu');
-
-const menuIsOpen = (page: Page) => menu(page).evaluate((m: MenuElement) => m.isOpen());
-
-/** Opens the left menu from the title bar's menu button and waits until it has finished opening. */
-async function openMenu(page: Page) {
-  await page.getByRole('button', { name: 'Open menu' }).locator('visible=true').first().click();
-  await expect.poll(() => menuIsOpen(page)).toBe(true);
-}
-
-/** Closes the left menu and waits until it has finished closing. */
-async function closeMenu(page: Page) {
-  await menu(page).evaluate((m: MenuElement) => m.close(false));
-  await expect.poll(() => menuIsOpen(page)).toBe(false);
-}
-
-/** Opens the menu and taps an entry; every entry closes the menu. */
-async function choose(page: Page, label: string) {
-  await openMenu(page);
-  await menu(page).locator('ion-item', { hasText: label }).first().click();
-  await expect.poll(() => menuIsOpen(page)).toBe(false);
-}
 
 const highlighted = (page: Page) => menu(page).locator('ion-item.danger ion-label');
 

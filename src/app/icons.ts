@@ -1,6 +1,9 @@
 import { addIcons } from 'ionicons';
 import {
+  arrowForward,
   calendar,
+  camera,
+  chevronForward,
   call,
   card,
   cog,
@@ -22,6 +25,8 @@ import {
   podium,
   refresh,
   reload,
+  search,
+  shareSocial,
   shirt,
   statsChart,
 } from 'ionicons/icons';
@@ -53,5 +58,10 @@ export function registerAppIcons(): void {
     call,
     mail,
     globe,
+    'arrow-forward': arrowForward,
+    'chevron-forward': chevronForward,
+    search,
+    camera,
+    'share-social': shareSocial,
   });
 }
