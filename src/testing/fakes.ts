@@ -10,7 +10,7 @@ import { vi } from 'vitest';
 import { LocalStore, type StoreBackend } from '../app/local-store';
 import { Menus } from '../app/menus';
 import { Nav, type NavParams } from '../app/nav';
-import type { PageKind } from '../app/app.routes';
+import type { PageKind } from '../app/screens';
 import { Dialler } from '../platform/dialler';
 import { NetworkStatus } from '../platform/network-status';
 import { StoragePermission } from '../platform/permissions';
