@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { AGAIN, SCREEN_PATHS, type PageKind } from './screens';
 
 /** The record handed to a pushed screen. */

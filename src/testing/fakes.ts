@@ -4,7 +4,7 @@ import { type EnvironmentProviders, type Provider, type Type, provideZonelessCha
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting, type TestRequest } from '@angular/common/http/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { Subject } from 'rxjs';
 import { vi } from 'vitest';
 import { LocalStore, type StoreBackend } from '../app/local-store';
