@@ -94,8 +94,9 @@ const PROFILE_FIELDS = [
   'st',
 ] as const satisfies readonly ProfileField[];
 type ProfileField = keyof Sends<typeof PlayerProfile, 'player_id'>;
-/** Every field of the profile is in the empty answer: names a field the list misses, or is `true`. */
-const _everyProfileField: Exclude<ProfileField, (typeof PROFILE_FIELDS)[number]> | true = true;
+/** Every field of the profile is in the empty answer: a field the list misses turns `true` into an error. */
+type MissingProfileField = Exclude<ProfileField, (typeof PROFILE_FIELDS)[number]>;
+const _everyProfileField: [MissingProfileField] extends [never] ? true : MissingProfileField = true;
 
 export const playerInfo: ScriptAnswer = (ctx, form) => {
   const series = seriesOf(ctx, form);
