@@ -151,7 +151,9 @@ describe('MatchesPage', () => {
         'assets/image/icon.png',
       ]);
       shown[0].click();
-      expect(s.device.nav.pushes).toEqual([{ kind: 'ScoreboardPage', params: { id: undefined, redirct: 'scoreboard' } }]);
+      expect(s.device.nav.pushes).toEqual([
+        { kind: 'ScoreboardPage', params: { id: undefined, redirct: 'scoreboard' } },
+      ]);
     });
 
     it.each([[null], ['<html>oops</html>'], [[1, 2]]])('an answer of %j shows an empty screen', async (body) => {
