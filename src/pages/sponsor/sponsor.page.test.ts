@@ -170,7 +170,9 @@ describe('SponsorPage', () => {
     expect(s.el.querySelector('.sponsor img[src="x"], .sponsor script, .band b')).toBeNull();
     expect(groups(s.el)[0][0]).toBe('<b>Gold</b>');
     expect(clean(s.el.querySelector('.company'))).toBe('<img src=x onerror=alert(1)>Acme');
-    expect(s.el.querySelector('.arrow')!.getAttribute('aria-label')).toBe('Details of <img src=x onerror=alert(1)>Acme');
+    expect(s.el.querySelector('.arrow')!.getAttribute('aria-label')).toBe(
+      'Details of <img src=x onerror=alert(1)>Acme',
+    );
     expect(s.el.querySelector('.picture')!.getAttribute('aria-label')).toBe(
       'Picture of <img src=x onerror=alert(1)>Acme',
     );
