@@ -320,7 +320,7 @@ test('developed by: the credits open the contact page at once and again on a tap
   await chooseFromMenu(page, 'Developed By');
   const contact = await opened;
   await expect(contact).toHaveURL(`${demo.url}/developer`);
-  await expect(contact.locator('h1')).toBeVisible();
+  await expect(contact.locator('h1')).toHaveText('Pavilio Apps Studio');
 
   const screen = page.locator('app-developedby');
   await expect(screen.locator('ion-title')).toHaveText('Developed By');
