@@ -50,7 +50,8 @@ const logBytes = new WeakMap<RequestEntry[], { bytes: number; entries: number }>
 /** Adds a request to the log, dropping the oldest ones while the log takes more than the budget. */
 export function logRequest(log: RequestEntry[], entry: RequestEntry, budget = LOG_BUDGET_BYTES): void {
   let tally = logBytes.get(log);
-  if (!tally || tally.entries !== log.length) tally = { bytes: log.reduce((n, r) => n + size(r), 0), entries: log.length };
+  if (!tally || tally.entries !== log.length)
+    tally = { bytes: log.reduce((n, r) => n + size(r), 0), entries: log.length };
   log.push(entry);
   tally.bytes += size(entry);
   let drop = 0;

@@ -272,7 +272,8 @@ test('memory stays bounded: no request log without the test hooks, a log within 
   }
   // the log keeps the newest entries that fit the budget; an emptied log starts its count again
   const log: { script: string; method: string; body: string }[] = [];
-  for (let i = 0; i < 100; i++) logRequest(log, { script: 's', method: 'POST', body: String(i).padStart(95, '0') }, 1000);
+  for (let i = 0; i < 100; i++)
+    logRequest(log, { script: 's', method: 'POST', body: String(i).padStart(95, '0') }, 1000);
   assert.equal(log.length, 10);
   assert.equal(log.at(-1)?.body.endsWith('99'), true);
   log.length = 0;
