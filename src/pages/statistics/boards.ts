@@ -1,4 +1,4 @@
-import type { PageKind } from '../../app/app.routes';
+import type { PageKind } from '../../app/screens';
 import type { LeaderboardEntry } from '../../service/records';
 import type { ServiceProvider } from '../../service/service-provider';
 
