@@ -315,3 +315,59 @@ test('a series without statistics: bare blocks, and each board says "Not Found D
   await settled(overview(page));
   await page.screenshot({ path: 'e2e-artifacts/statistics-notfound.png' });
 });
+
+test('awkward answers: markup shown as text, 0 and "0", an empty team, long names cut, a false flag', async ({
+  page,
+  demo,
+}) => {
+  await openLiveScore(page, demo);
+  const long = 'Venkatasubramanian Raghunathan Chandrasekhara';
+  const bodies: Record<string, unknown> = {
+    'get_most_runs.php': {
+      flag: 1,
+      data: [{ batsman_id: 1046, name: '<b>Bold</b> <img src=x>', team_name: '', total: 0 }],
+    },
+    'get_most_wickets.php': {
+      flag: '1',
+      data: [{ bowler_id: '1026', name: long, team_name: long, wicket_player: '0' }],
+    },
+    'get_most_fifties.php': { flag: false, data: [{ name: 'Hidden', fifties: 3 }] },
+    'get_most_hundreds.php': { flag: 'true', data: [{ name: 'Hidden', hundred: 3 }] },
+    'get_most_fours.php': { flag: 1, data: { 0: { name: 'Hidden' } } },
+    'get_most_sixes.php': { flag: 1, data: ['not a record', { name: 'Second', total: 4 }] },
+  };
+  for (const [script, body] of Object.entries(bodies)) await demo.override(script, body);
+  await chooseFromMenu(page, 'Statistic');
+  await expect(block(page, BOARDS[7]).locator('.leader')).toBeVisible();
+
+  await expect(block(page, BOARDS[0]).locator('.leader')).toHaveText('<b>Bold</b> <img src=x>\u00a0\u00a0()');
+  await expect(block(page, BOARDS[0]).locator('.figure')).toHaveCount(0);
+  await expect(block(page, BOARDS[0]).locator('img')).toHaveCount(1);
+  await expect(block(page, BOARDS[1]).locator('.figure')).toHaveText('Wickets : 0');
+  const leader = block(page, BOARDS[1]).locator('.leader');
+  expect(await leader.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
+  for (const b of BOARDS.slice(2, 6)) await expectBlock(page, b, undefined);
+  await page.screenshot({ path: 'e2e-artifacts/statistics-awkward.png' });
+
+  // the runs board keeps the row with its empty cells; the name still opens the profile by its id
+  await block(page, BOARDS[0]).locator('button.arrow').click();
+  const row = leaderboard(page).locator('.entry');
+  await expect(row).toHaveCount(1);
+  await expect(row.locator('.player')).toHaveText('<b>Bold</b> <img src=x>');
+  await expect(row.locator('[role=cell]:not(.name)')).toHaveText(['', '', '0', '', '']);
+  await expect(row.locator('img, b')).toHaveCount(0);
+  await settled(overview(page));
+  await page.screenshot({ path: 'e2e-artifacts/statistics-awkward-board.png' });
+  await row.locator('.player').click();
+  await expect(page.locator('app-playerinfo ion-title')).toHaveText('Profile Info');
+  await expect.poll(async () => (await demo.requests('player_info.php')).length).toBe(1);
+  expect(fields((await demo.requests('player_info.php'))[0].body)).toContainEqual(['player_id', '1046']);
+  await page.locator('app-playerinfo ion-back-button').click();
+
+  // a false flag leaves the board blank
+  await leaderboard(page).locator('ion-back-button').click();
+  await block(page, BOARDS[2]).locator('button.arrow').click();
+  await expect(leaderboard(page).locator('ion-title')).toHaveText('Highest Fifties');
+  await expect.poll(async () => (await demo.requests('get_most_fifties.php')).length).toBe(2);
+  await expect(leaderboard(page).locator('.band, .entry, .notfound')).toHaveCount(0);
+});
