@@ -1,8 +1,9 @@
+import { percentEncode } from '../platform/web-address';
 import type { Settings } from './settings';
 
 /** Query values are percent-encoded; a missing value is sent as the text "null". */
 function q(value: string | undefined | null): string {
-  return encodeURIComponent(value ?? 'null');
+  return percentEncode(value ?? 'null');
 }
 
 /** The player registration page of the chosen series. */

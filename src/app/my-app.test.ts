@@ -255,6 +255,8 @@ describe('menu addresses', () => {
     [undefined, undefined, 'series=null', 'device_id=null&series=null'],
     ['CPL2026', 'abc', 'series=CPL2026', 'device_id=abc&series=CPL2026'],
     ['a&b=c d', 'x/y?z', 'series=a%26b%3Dc%20d', 'device_id=x%2Fy%3Fz&series=a%26b%3Dc%20d'],
+    // Half a surrogate pair from the back end's series cannot be encoded: it is sent as U+FFFD.
+    ['S\ud800', 'x\udc00', 'series=S%EF%BF%BD', 'device_id=x%EF%BF%BD&series=S%EF%BF%BD'],
   ])('series %j, token %j', (series, token, reg, poll) => {
     expect(registrationAddress(settings, series)).toBe(
       `https://club.example.org/cricket/registration/register.php?${reg}`,

@@ -273,6 +273,12 @@ export class LivescroePage implements OnInit, OnDestroy {
     });
   }
 
+  /** A picture's text for screen readers: the name it belongs to and what it is, or only what it is. */
+  pictureAlt(name: Text | undefined, what: string): string {
+    const shown = textOf(name).trim();
+    return shown === '' ? what : `${shown} ${what}`;
+  }
+
   /** True when the given batsman is on strike. */
   onStrike(record: LiveMatch, id: Id | undefined): boolean {
     return sameId(record.strike, id);

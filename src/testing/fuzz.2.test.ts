@@ -1,0 +1,4 @@
+// Part 2 of the fuzz table's cases (see fuzz.ts).
+import { fuzzTable } from './fuzz';
+
+fuzzTable(2, 4);
