@@ -13,6 +13,8 @@ import type { Screen, ScreenRow, ScriptRow } from './screen-table';
 export interface Driven {
   s: Screen;
   errors: unknown[];
+  /** The requests taken from the testing controller (which forgets what it hands out), not yet handled. */
+  open: Map<string, TestRequest[]>;
   /** The app's log lines ("[Pavilio] ...") since the screen was opened. */
   logs: () => string[];
 }
@@ -37,6 +39,7 @@ export async function openRow(row: ScreenRow): Promise<Driven> {
   return {
     s,
     errors,
+    open: new Map(),
     logs: () => log.mock.calls.slice(from).map((args) => String(args[0])),
   };
 }
@@ -46,12 +49,18 @@ const immediate: (run: () => void) => void =
 
 const url = (script: string) => SETTINGS.serviceUrl + script;
 
-/** The open requests to a script. */
+/** The open requests to a script, oldest first, that no test has answered or failed (the list itself). */
 export function pendingTo(d: Driven, script: string): TestRequest[] {
-  return d.s.http.match(url(script));
+  const open = (d.open.get(script) ?? []).filter((req) => !req.cancelled);
+  open.push(...d.s.http.match(url(script)));
+  d.open.set(script, open);
+  return open;
 }
 
-/** The oldest open request to the script: the one open already, else one the screen is asked to send. */
+/**
+ * Takes the oldest open request to the script, to answer or fail it: the one open already, else
+ * one the screen is asked to send.
+ */
 export async function nextRequest(d: Driven, row: ScreenRow, script: ScriptRow): Promise<TestRequest> {
   let open = pendingTo(d, script.script);
   if (open.length === 0) {
@@ -63,14 +72,15 @@ export async function nextRequest(d: Driven, row: ScreenRow, script: ScriptRow):
       open = pendingTo(d, script.script);
     }
   }
-  if (open.length === 0) throw new Error(`${row.name}: no request to ${script.script}`);
-  return open[0];
+  const next = open.shift();
+  if (!next) throw new Error(`${row.name}: no request to ${script.script}`);
+  return next;
 }
 
 /** Answers every open request of the screen's other scripts with an empty record, until none is left. */
 export async function answerOthers(d: Driven, row: ScreenRow, script: ScriptRow): Promise<void> {
   for (let round = 0; round < 5; round++) {
-    const open = row.scripts.filter((o) => o.script !== script.script).flatMap((o) => pendingTo(d, o.script));
+    const open = row.scripts.filter((o) => o.script !== script.script).flatMap((o) => pendingTo(d, o.script).splice(0));
     if (open.length === 0) return;
     for (const req of open) req.flush('{}');
     await d.s.settle();

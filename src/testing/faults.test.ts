@@ -1,0 +1,160 @@
+// Faults × scripts: every script of every screen (screen-table.ts) meets every way a request fails,
+// and each gives the screen's failure path: one log line naming the script, the loader dismissed,
+// and the screen's own step (the connection alert and "TRY AGAIN", another try later, or nothing).
+// A slow answer within the time limit is no failure: it is handled as any answer.
+import { TestBed } from '@angular/core/testing';
+import { HttpTestingController, type TestRequest } from '@angular/common/http/testing';
+import { vi } from 'vitest';
+import { ServiceProvider } from '../service/service-provider';
+import { retryDelay } from '../pages/livescroe/livescroe.page';
+import { testDevice } from './fakes';
+import { answerOthers, nextRequest, openRow, pendingTo, type Driven } from './screen-driver';
+import { SCREENS, type ScreenRow, type ScriptRow } from './screen-table';
+
+/** How the open requests go wrong; `failure` is false for the one that is only slow. */
+interface Fault {
+  name: string;
+  failure: boolean;
+  happen: (reqs: TestRequest[], timeoutMs: number) => Promise<void>;
+}
+
+const reply =
+  (body: string, status: number, statusText = 'Error') =>
+  async (reqs: TestRequest[]) => {
+    for (const req of reqs) req.flush(body, { status, statusText });
+  };
+
+const FAULTS: Fault[] = [
+  {
+    name: '500 with an HTML page',
+    failure: true,
+    happen: reply('<html><body><h1>Internal Server Error</h1></body></html>', 500, 'Internal Server Error'),
+  },
+  { name: '404', failure: true, happen: reply('<html><body>Not Found</body></html>', 404, 'Not Found') },
+  {
+    name: 'not JSON (a PHP warning)',
+    failure: true,
+    happen: reply('<br /><b>Warning</b>: mysqli_connect(): Too many connections in x.php on line 3', 200, 'OK'),
+  },
+  { name: 'JSON cut off', failure: true, happen: reply('{"flag":"1","data":[{"name":"Ra', 200, 'OK') },
+  { name: 'an empty body', failure: true, happen: reply('', 200, 'OK') },
+  {
+    name: 'aborted',
+    failure: true,
+    happen: async (reqs) => {
+      for (const req of reqs) req.error(new ProgressEvent('error'));
+    },
+  },
+  {
+    name: 'no answer within the time limit',
+    failure: true,
+    happen: async (reqs, timeoutMs) => {
+      await vi.advanceTimersByTimeAsync(timeoutMs);
+      // Each request is given up, so an answer that comes after all can change nothing.
+      expect(reqs.map((req) => req.cancelled)).not.toContain(false);
+    },
+  },
+  {
+    name: 'a slow answer, just within the time limit',
+    failure: false,
+    happen: async (reqs, timeoutMs) => {
+      await vi.advanceTimersByTimeAsync(timeoutMs - 1);
+      for (const req of reqs) {
+        expect(req.cancelled).toBe(false);
+        req.flush('{}');
+      }
+    },
+  },
+];
+
+const rows = SCREENS.flatMap((screen) => screen.scripts.map((script) => [screen, script] as const));
+const cases = FAULTS.flatMap((fault) =>
+  rows.map(([screen, script]) => [fault.name, screen.name, script.script, fault, screen, script] as const),
+);
+
+/** What the screen does itself after a failure of this script, as the test can see it. */
+async function expectOwnStep(d: Driven, script: ScriptRow, failed: number, before: { roots: number; pushes: number }) {
+  const { device } = d.s;
+  const tryAgain = () => d.s.text().includes('TRY AGAIN');
+  if (script.failed === 'alert') {
+    expect(device.alert.shown, 'the connection alert').toBe(1);
+    expect(tryAgain(), '"TRY AGAIN"').toBe(true);
+    return;
+  }
+  expect(device.alert.shown, 'no alert').toBe(0);
+  expect(tryAgain(), 'no "TRY AGAIN"').toBe(false);
+  expect(device.nav.roots.length + device.nav.pushes.length, 'no navigation').toBe(before.roots + before.pushes);
+  if (script.failed === 'retry') {
+    // The wait grows with the failures in a row.
+    await vi.advanceTimersByTimeAsync(retryDelay(undefined, failed) - 1);
+    expect(pendingTo(d, script.script), 'not yet').toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(pendingTo(d, script.script), 'another try').toHaveLength(1);
+  } else {
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(pendingTo(d, script.script), 'no other try').toHaveLength(0);
+  }
+}
+
+describe('faults × scripts', () => {
+  let d: Driven | undefined;
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] }));
+  afterEach(() => {
+    d?.s.fixture.destroy();
+    d = undefined;
+    vi.useRealTimers();
+  });
+
+  it.each(cases)('%s: %s, %s', async (_fault, _screen, _script, fault, screen: ScreenRow, script: ScriptRow) => {
+    d = await openRow(screen);
+    await answerOthers(d, screen, script);
+    // Every request to the script that is open fails the same way (the live score may have two).
+    const open = [await nextRequest(d, screen, script), ...pendingTo(d, script.script).splice(0)];
+    const timeoutMs = TestBed.inject(ServiceProvider).timeoutMs;
+    const before = { roots: d.s.device.nav.roots.length, pushes: d.s.device.nav.pushes.length };
+    const logged = d.logs().length;
+    if (script.loader) expect(d.s.device.loader.open, 'the loader while asking').toBe(1);
+    await fault.happen(open, timeoutMs);
+    await vi.advanceTimersByTimeAsync(0);
+    d.s.fixture.detectChanges();
+
+    const failures = d
+      .logs()
+      .slice(logged)
+      .filter((line) => line.startsWith(`[Pavilio] ${script.script} failed`));
+    expect(failures, 'the log').toHaveLength(fault.failure ? open.length : 0);
+    expect(d.s.device.loader.open, 'loaders left open').toBe(0);
+    expect(d.errors, 'errors reported to Angular').toEqual([]);
+    if (fault.failure) await expectOwnStep(d, script, open.length, before);
+    else expect(d.s.device.alert.shown, 'no alert').toBe(0);
+  });
+});
+
+describe('the tables', () => {
+  it('name every script the service calls, each with a screen that calls it', async () => {
+    const device = testDevice({ series: 'S1' });
+    TestBed.configureTestingModule({ providers: device.providers });
+    const service = TestBed.inject(ServiceProvider) as unknown as Record<string, unknown>;
+    const http = TestBed.inject(HttpTestingController);
+    const proto = Object.getPrototypeOf(service) as object;
+    for (const name of Object.getOwnPropertyNames(proto)) {
+      const method = service[name];
+      if (name === 'constructor' || typeof method !== 'function') continue;
+      try {
+        const result: unknown = method.call(service, 'x');
+        if (result instanceof Promise) result.catch(() => undefined);
+      } catch {
+        // A helper that needs other arguments asks nothing.
+      }
+    }
+    const called = new Set(
+      http
+        .match(() => true)
+        .map((req) => req.request.url.split('/').pop()!)
+        .filter((script) => script.endsWith('.php')),
+    );
+    const tabled = new Set(SCREENS.flatMap((s) => s.scripts.map((r) => r.script)));
+    expect(called).toContain('get_live_matchdata.php');
+    expect([...called].filter((script) => !tabled.has(script)).sort(), 'scripts without a row').toEqual([]);
+  });
+});
