@@ -6,7 +6,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting, type TestRequest } from '@angular/common/http/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { Subject } from 'rxjs';
-import { vi } from 'vitest';
+import { afterEach, vi } from 'vitest';
 import { LocalStore, type StoreBackend } from '../app/local-store';
 import { Menus } from '../app/menus';
 import { Nav, type NavParams } from '../app/nav';
@@ -323,4 +323,18 @@ const realSetTimeout = globalThis.setTimeout.bind(globalThis);
  */
 export function macrotask(): Promise<void> {
   return new Promise((resolve) => realSetTimeout(resolve, 0));
+}
+
+/**
+ * After each test of the file: no request left unanswered. The test module is reset even when that
+ * check fails, so one failing test never makes the tests after it fail too.
+ */
+export function verifyRequestsAfterEach(): void {
+  afterEach(() => {
+    try {
+      TestBed.inject(HttpTestingController).verify();
+    } finally {
+      TestBed.resetTestingModule();
+    }
+  });
 }
