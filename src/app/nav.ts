@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { NavController } from '@ionic/angular';
-import { AGAIN, SCREENS, type PageKind } from './app.routes';
+import { NavController } from '@ionic/angular/nav-controller';
+import { AGAIN, SCREEN_PATHS, type PageKind } from './screens';
 
 /** The record handed to a pushed screen. */
 export interface NavParams {
@@ -22,7 +22,7 @@ export class Nav {
 
   /** Replaces the root with a new screen of that kind, also when that kind is on show already. */
   setRoot(kind: PageKind): Promise<boolean> {
-    const path = `/${SCREENS[kind].path}`;
+    const path = `/${SCREEN_PATHS[kind]}`;
     // The navigation stack keeps one screen per address: a visit to the kind on show goes to an
     // address of its own, so that it is a new screen that loads afresh.
     const current = this.router.url.split(/[?#]/)[0];
@@ -36,7 +36,7 @@ export class Nav {
   private visits = 0;
 
   push(kind: PageKind, params: NavParams): Promise<boolean> {
-    return this.nav.navigateForward(`/${SCREENS[kind].path}`, { state: { params } });
+    return this.nav.navigateForward(`/${SCREEN_PATHS[kind]}`, { state: { params } });
   }
 
   pop(): Promise<boolean> {

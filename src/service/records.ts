@@ -15,9 +15,9 @@ import {
   textOf,
   type Decoded,
   type Envelope,
-} from './decode';
+} from './decode.ts';
 
-export type { Envelope, Id, Text } from './decode';
+export type { Envelope, Id, Text } from './decode.ts';
 
 // --- shared field groups -------------------------------------------------------------------------
 

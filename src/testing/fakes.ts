@@ -4,13 +4,13 @@ import { type EnvironmentProviders, type Provider, type Type, provideZonelessCha
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting, type TestRequest } from '@angular/common/http/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { Subject } from 'rxjs';
 import { vi } from 'vitest';
 import { LocalStore, type StoreBackend } from '../app/local-store';
 import { Menus } from '../app/menus';
 import { Nav, type NavParams } from '../app/nav';
-import type { PageKind } from '../app/app.routes';
+import type { PageKind } from '../app/screens';
 import { Dialler } from '../platform/dialler';
 import { NetworkStatus } from '../platform/network-status';
 import { StoragePermission } from '../platform/permissions';
