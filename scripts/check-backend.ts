@@ -108,4 +108,8 @@ async function main(): Promise<number> {
   return report.exitCode;
 }
 
+// A reader that stops early (| head) is no failure of the check.
+process.stdout.on('error', (e: NodeJS.ErrnoException) => {
+  if (e.code !== 'EPIPE') throw e;
+});
 process.exitCode = await main();

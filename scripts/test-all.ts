@@ -1,4 +1,4 @@
-// Runs every test of the project: unit tests (app and demo back end), then the end-to-end tests
+// Runs every test of the project: unit tests (app, demo back end, back-end checker), then the end-to-end tests
 // against the demo back end in Chromium. Ends with one line "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, readdirSync } from 'node:fs';
@@ -53,29 +53,24 @@ function readJson(file: string): Record<string, unknown> | undefined {
   });
 }
 
-// 2. Demo back end unit tests (node's test runner).
-{
-  const dir = 'demo/test';
+// 2. Node test-runner suites: the demo back end, and the back-end checker.
+function nodeSuite(name: string, dir: string): void {
   const files = existsSync(dir)
     ? readdirSync(dir)
         .filter((f) => f.endsWith('.test.ts'))
         .map((f) => join(dir, f))
     : [];
-  if (files.length) {
-    console.log(`\n$ node --test ${files.join(' ')}`);
-    const result = spawnSync(process.execPath, ['--test', '--test-reporter=spec', ...files], { encoding: 'utf8' });
-    process.stdout.write(result.stdout);
-    process.stderr.write(result.stderr);
-    const count = (label: string) => Number(new RegExp(`^[ℹ#] ${label} (\\d+)`, 'm').exec(result.stdout)?.[1] ?? 0);
-    const code = result.status ?? 1;
-    tallies.push({
-      name: 'demo back end tests',
-      passed: count('pass'),
-      failed: count('fail') || (code !== 0 ? 1 : 0),
-      ok: code === 0,
-    });
-  }
+  if (!files.length) return;
+  console.log(`\n$ node --test ${files.join(' ')}`);
+  const result = spawnSync(process.execPath, ['--test', '--test-reporter=spec', ...files], { encoding: 'utf8' });
+  process.stdout.write(result.stdout);
+  process.stderr.write(result.stderr);
+  const count = (label: string) => Number(new RegExp(`^[ℹ#] ${label} (\\d+)`, 'm').exec(result.stdout)?.[1] ?? 0);
+  const code = result.status ?? 1;
+  tallies.push({ name, passed: count('pass'), failed: count('fail') || (code !== 0 ? 1 : 0), ok: code === 0 });
 }
+nodeSuite('demo back end tests', 'demo/test');
+nodeSuite('back-end checker tests', 'scripts/test');
 
 // 3. End-to-end tests: build the app, then Playwright against the demo back end.
 {

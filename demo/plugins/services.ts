@@ -1,9 +1,10 @@
 // The service scripts under /cricket/cric/services/: every request is logged, a test's override
-// wins, otherwise the script's answer is read from the world.
+// wins, otherwise the script's answer is read from the world (in --quirks mode, some in odd forms).
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { SCRIPTS } from '../answers/index.ts';
 import type { Ctx } from '../answers/index.ts';
+import { withQuirks } from '../answers/quirks.ts';
 import { SERVICES, formOf, json, originOf } from './shared.ts';
 import type { PluginOptions } from './shared.ts';
 
@@ -38,7 +39,9 @@ export async function servicesPlugin(app: FastifyInstance, { state }: PluginOpti
       }
       const o = overrides.get(script);
       if (o) return reply.status(o.status).type(o.contentType).send(o.body);
-      return json(reply, 200, answer(ctxOf(req), formOf(req)));
+      const ctx = ctxOf(req);
+      const body = answer(ctx, formOf(req));
+      return json(reply, 200, settings.quirks ? withQuirks(script, body, ctx) : body);
     },
   });
 }

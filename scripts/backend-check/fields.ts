@@ -48,26 +48,33 @@ export interface PictureRef {
   url: string;
 }
 
-type Grouped = { level: Level; path: string; what: string; consequence: string; count: number };
+type Grouped = { level: Level; path: string; what: string; consequence: string; count: number; example?: string };
 
 /** Collects findings, merging the same finding met in many rows of a list. */
 export class Findings {
   private readonly groups = new Map<string, Grouped>();
 
-  add(level: Level, path: string, what: string, consequence: string): void {
+  /** One finding; `example` names the value met (the first one, when rows are merged). */
+  add(level: Level, path: string, what: string, consequence: string, example?: string): void {
     const key = `${level}|${path}|${what}|${consequence}`;
     const g = this.groups.get(key);
     if (g) g.count++;
-    else this.groups.set(key, { level, path, what, consequence, count: 1 });
+    else this.groups.set(key, { level, path, what, consequence, count: 1, example });
   }
 
   list(tallies: ReadonlyMap<string, FieldTally>): Finding[] {
     const out: Finding[] = [];
     for (const g of this.groups.values()) {
       const seen = tallies.get(g.path)?.seen ?? 1;
-      const rows = g.path.includes('[]') ? ` (${g.count} of ${seen})` : '';
+      const detail = [g.path.includes('[]') ? `${g.count} of ${seen}` : '', g.example ? `e.g. ${g.example}` : '']
+        .filter(Boolean)
+        .join(', ');
       const where = g.path ? `${g.path} ` : '';
-      out.push({ level: g.level, path: g.path, words: `${where}${g.what}${rows}: ${g.consequence}` });
+      out.push({
+        level: g.level,
+        path: g.path,
+        words: `${where}${g.what}${detail ? ` (${detail})` : ''}: ${g.consequence}`,
+      });
     }
     return out.sort((a, b) => (a.level === b.level ? 0 : a.level === 'problem' ? -1 : 1));
   }
@@ -79,8 +86,7 @@ export function describe(value: unknown): string {
   if (Array.isArray(value)) return 'a list';
   if (typeof value === 'object') return 'an object';
   if (typeof value === 'string') return JSON.stringify(value.length > 40 ? `${value.slice(0, 39)}…` : value);
-  if (typeof value === 'boolean') return `the boolean ${value}`;
-  return `the number ${String(value)}`;
+  return String(value);
 }
 
 const HTTP = /^https?:\/\//i;
@@ -119,7 +125,7 @@ export function walkAnswer(kind: Kind<unknown>, answer: unknown, screen: Screen 
       if (t) t.missing++;
       const optional = screen.optional?.[path];
       if (optional !== undefined) findings.add('note', path, 'missing', optional);
-      else findings.add('problem', path, 'missing', k.kind === 'list' ? listWords(path) : missingWords(k, path));
+      else findings.add('problem', path, 'missing', k.kind === 'list' ? listWords(path) : missingWords(k));
       return;
     }
     const unread = (what: string, consequence: string) => {
@@ -148,7 +154,7 @@ export function walkAnswer(kind: Kind<unknown>, answer: unknown, screen: Screen 
       case 'id':
         if (shown(value) === undefined) return unread(`is ${describe(value)}`, 'nothing can be opened from it');
         if (typeof value === 'number')
-          findings.add('note', path, 'sent as a number', 'ids compare by value, so this works');
+          findings.add('note', path, 'sent as a number', 'ids compare by value, so this works', describe(value));
         break;
       case 'picture':
       case 'address': {
@@ -157,7 +163,9 @@ export function walkAnswer(kind: Kind<unknown>, answer: unknown, screen: Screen 
         if (value === '') {
           findings.add('note', path, 'is empty', what);
         } else if (!HTTP.test(value)) {
-          return unread(`is not an http(s) address (${describe(value)})`, what);
+          if (t) t.unread++;
+          findings.add('problem', path, 'is not an http(s) address', what, describe(value));
+          return;
         } else if (k.kind === 'picture') pictures.push({ path, url: value });
         break;
       }
@@ -193,7 +201,7 @@ export function walkAnswer(kind: Kind<unknown>, answer: unknown, screen: Screen 
       flagTally.present++;
       const msg = shown(value.msg);
       const says = screen.showsMsg && msg !== undefined && msg !== '' ? ` (msg ${describe(msg)})` : '';
-      findings.add('note', flagPath, `${describe(flag)}: the back end has nothing to show`, `${whenFalse}${says}`);
+      findings.add('note', flagPath, `is ${describe(flag)} (nothing to show)`, `${whenFalse}${says}`);
     } else {
       flagTally.unread++;
       findings.add('problem', flagPath, `${describe(flag)} counts as false`, whenFalse);
@@ -217,7 +225,7 @@ export function walkAnswer(kind: Kind<unknown>, answer: unknown, screen: Screen 
   return { tallies: [...tallies.values()], findings: findings.list(tallies), pictures };
 }
 
-function missingWords(k: Kind<unknown>, path: string): string {
+function missingWords(k: Kind<unknown>): string {
   switch (k.kind) {
     case 'record':
       return 'its fields show empty';
@@ -228,7 +236,7 @@ function missingWords(k: Kind<unknown>, path: string): string {
     case 'address':
       return 'the app has nothing to open';
     default:
-      return path.endsWith('msg') ? 'nothing shows in place of the list' : 'shows empty';
+      return 'shows empty';
   }
 }
 

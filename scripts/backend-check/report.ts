@@ -61,14 +61,30 @@ export function textReport(report: CheckReport): string {
         .trimEnd(),
     );
 
-  const withFindings = report.scripts.filter((r) => r.findings.length || r.skipped);
-  if (withFindings.length) {
-    lines.push('', 'Findings');
-    for (const r of withFindings) {
-      lines.push(`${r.script}`);
-      if (r.skipped) lines.push(`  skipped  ${r.skipped}`);
-      for (const f of r.findings) lines.push(`  ${f.level === 'problem' ? 'PROBLEM' : 'note   '}  ${f.words}`);
+  const failing = report.scripts.filter((r) => r.error || r.findings.some((f) => f.level === 'problem'));
+  if (failing.length) {
+    lines.push('', 'Problems: what the app does not read, and what it shows then');
+    for (const r of failing) {
+      lines.push(r.script);
+      if (r.error) lines.push(`  ${r.error}`);
+      for (const f of r.findings) if (f.level === 'problem') lines.push(`  ${f.words}`);
     }
+  }
+  // The same note on many scripts is told once.
+  const notes = new Map<string, string[]>();
+  for (const r of report.scripts)
+    for (const f of r.findings) if (f.level === 'note') notes.set(f.words, [...(notes.get(f.words) ?? []), r.script]);
+  if (notes.size) {
+    lines.push('', 'Notes: forms the app reads, though they are not the plain ones');
+    for (const [words, scripts] of notes) {
+      if (scripts.length === 1) lines.push(`  ${scripts[0]}: ${words}`);
+      else lines.push(`  ${words}`, `    ${scripts.join(', ')}`);
+    }
+  }
+  const skipped = report.scripts.filter((r) => r.skipped);
+  if (skipped.length) {
+    lines.push('', 'Skipped');
+    for (const r of skipped) lines.push(`  ${r.script}: ${r.skipped}`);
   }
   lines.push('', summary(report));
   return lines.join('\n') + '\n';

@@ -112,10 +112,13 @@ function firstId(rows: unknown, pick: (row: Record<string, unknown>) => Id | und
   return undefined;
 }
 
-/** The rows of a decoded envelope, only when its flag let the app use them. */
+/**
+ * The rows of a decoded list answer, whatever its flag: a detail script is asked about a listed id
+ * even when the app would not show the list, so that it is checked too.
+ */
 function rowsOf(decoded: unknown): unknown[] {
-  const d = decoded as { flag?: boolean; data?: unknown[] } | undefined;
-  return d && d.flag === true && Array.isArray(d.data) ? d.data : [];
+  const d = decoded as { data?: unknown[] } | undefined;
+  return d && Array.isArray(d.data) ? d.data : [];
 }
 
 export async function checkBackend(options: CheckOptions): Promise<CheckReport> {
@@ -394,7 +397,7 @@ async function checkPictures(
           report.findings.unshift({
             level: 'problem',
             path,
-            words: `${path} does not load (${first.why}: ${first.ref.url}; ${failed.length} of ${chosen.length} checked): the picture does not show`,
+            words: `${path} does not load (${failed.length} of ${chosen.length} checked, e.g. ${first.why} for ${first.ref.url}): the picture does not show`,
           });
         }),
       );

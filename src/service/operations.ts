@@ -3,7 +3,7 @@
  * sent, where each value comes from, how `refresh` is chosen, and the answer's description.
  * Plain data and pure functions: the app's ServiceProvider and the back-end checker both read it.
  */
-import type { Kind } from './decode';
+import type { Kind } from './decode.ts';
 import {
   AboutAnswer,
   AdvertiseAnswer,
@@ -26,7 +26,7 @@ import {
   StreamRefresh,
   TeamList,
   TournamentAnswer,
-} from './records';
+} from './records.ts';
 
 /** A fresh random draw at the call, or the last draw of any operation. */
 export type Refresh = 'fresh' | 'last';
