@@ -127,7 +127,7 @@ export async function checkBackend(options: CheckOptions): Promise<CheckReport> 
   const progress = options.progress ?? (() => {});
   const reports = new Map<OperationName, ScriptReport>();
   const pictures = new Map<OperationName, PictureRef[]>();
-  const total = ORDER.length - (options.includeRegister ? 0 : 1);
+  let total = ORDER.length - (options.includeRegister ? 0 : 1);
   let done = 0;
 
   // What the app would hold at each call: the last draw, and the local store's choices.
@@ -244,7 +244,10 @@ export async function checkBackend(options: CheckOptions): Promise<CheckReport> 
     .filter((t): t is Text => t !== undefined && t !== '')
     .map(String);
   if (!types.length) skip('getsponsorinfo', 'no tournament to ask about: get_tournament.php listed none');
-  for (const type of types) {
+  let found = false;
+  for (const [i, type] of types.entries()) {
+    // Looking for a named series may take one sponsorurl.php request per tournament.
+    if (i > 0) total++;
     state.seriestype = type;
     const info = await ask('getsponsorinfo');
     const listed = ((info.decoded as { data?: { series?: Text }[] } | undefined)?.data ?? [])
@@ -254,9 +257,14 @@ export async function checkBackend(options: CheckOptions): Promise<CheckReport> 
       if (listed.length) state.series = String(listed[0]);
       break;
     }
-    if (listed.some((s) => sameId(s, options.series))) break;
-    if (type === types[types.length - 1]) state.seriestype = types[0];
+    if ((found = listed.some((s) => sameId(s, options.series)))) break;
   }
+  if (options.series !== undefined && types.length && !found)
+    reports.get('getsponsorinfo')!.findings.push({
+      level: 'note',
+      path: 'data',
+      words: `no tournament lists the series ${JSON.stringify(options.series)}: it is asked about all the same`,
+    });
   if (options.series !== undefined) state.series = options.series;
 
   const seriesScoped = ORDER.filter(
