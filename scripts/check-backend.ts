@@ -3,6 +3,7 @@
 // Table on stdout (or JSON with --json), progress on stderr. Exit code 0 when every script
 // conforms, 1 when one does not, 2 when the back end could not be reached.
 
+import { DEFAULT_SETTINGS } from '../src/app/settings.ts';
 import { checkBackend } from './backend-check/run.ts';
 import { jsonReport, textReport } from './backend-check/report.ts';
 
@@ -11,7 +12,7 @@ const USAGE = `Usage: npm run check-backend -- <services address> [options]
   --series <id>          the series to ask about (default: the first series of the first tournament)
   --json                 print the report as JSON (for CI)
   --include-register     also ask ionregister.php, which records a device on the back end
-  --timeout <ms>         time-out of each request (default 10000)
+  --timeout <ms>         time-out of each request (default ${DEFAULT_SETTINGS.requestTimeoutMs}, the app's own)
   --concurrency <n>      requests in flight at once, 1 to 4 (default 2)
   --pictures <n>         most picture addresses fetched (default 60)
   --help                 show this text
@@ -40,7 +41,7 @@ function parseArgs(argv: readonly string[]): Args {
     address: '',
     json: false,
     includeRegister: false,
-    timeoutMs: 10000,
+    timeoutMs: DEFAULT_SETTINGS.requestTimeoutMs,
     concurrency: 2,
     pictures: 60,
     help: false,

@@ -1,5 +1,5 @@
-// Runs every test of the project: unit tests (app, demo back end, back-end checker), then the end-to-end tests
-// against the demo back end in Chromium. Ends with one line "N passed, N failed".
+// Runs every test of the project: unit tests (app and demo back end), the Android project's release check,
+// the back-end checker's tests, then the end-to-end tests against the demo back end in Chromium. Ends with one line "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, readdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -53,11 +53,11 @@ function readJson(file: string): Record<string, unknown> | undefined {
   });
 }
 
-// 2. Node test-runner suites: the demo back end, and the back-end checker.
-function nodeSuite(name: string, dir: string): void {
+/** Runs test files with node's test runner and counts its passes and failures. */
+function nodeTests(name: string, dir: string, prefix = ''): void {
   const files = existsSync(dir)
     ? readdirSync(dir)
-        .filter((f) => f.endsWith('.test.ts'))
+        .filter((f) => f.startsWith(prefix) && f.endsWith('.test.ts'))
         .map((f) => join(dir, f))
     : [];
   if (!files.length) return;
@@ -67,12 +67,24 @@ function nodeSuite(name: string, dir: string): void {
   process.stderr.write(result.stderr);
   const count = (label: string) => Number(new RegExp(`^[ℹ#] ${label} (\\d+)`, 'm').exec(result.stdout)?.[1] ?? 0);
   const code = result.status ?? 1;
-  tallies.push({ name, passed: count('pass'), failed: count('fail') || (code !== 0 ? 1 : 0), ok: code === 0 });
+  tallies.push({
+    name,
+    passed: count('pass'),
+    failed: count('fail') || (code !== 0 ? 1 : 0),
+    ok: code === 0,
+  });
 }
-nodeSuite('demo back end tests', 'demo/test');
-nodeSuite('back-end checker tests', 'scripts/test');
 
-// 3. End-to-end tests: build the app, then Playwright against the demo back end.
+// 2. Demo back end unit tests (node's test runner).
+nodeTests('demo back end tests', 'demo/test');
+
+// 3. The Android project's release check (npm run check:android on the committed project) and its tests.
+nodeTests('Android project check', 'scripts/test', 'check-android');
+
+// 4. The back-end checker against the demo back end in both its modes.
+nodeTests('back-end checker tests', 'scripts/test', 'check-backend');
+
+// 5. End-to-end tests: build the app, then Playwright against the demo back end.
 {
   const buildCode = run('node', ['scripts/build.ts']);
   if (buildCode !== 0) {

@@ -2,6 +2,7 @@
 // earlier answers, and checks each answer and its pictures. Reads only: ionregister.php, which
 // records a device, is asked only when the caller says so.
 
+import { DEFAULT_SETTINGS } from '../../src/app/settings.ts';
 import { isTrue, sameId } from '../../src/service/decode.ts';
 import type { Id, Text } from '../../src/service/decode.ts';
 import { FORM_CONTENT_TYPE, OPERATIONS, formBody, formFields } from '../../src/service/operations.ts';
@@ -17,7 +18,7 @@ export interface CheckOptions {
   series?: string;
   /** Also ask ionregister.php, which records a device on the back end. */
   includeRegister?: boolean;
-  /** Time-out of each request, in milliseconds. */
+  /** Time-out of each request, in milliseconds (default: the app's own). */
   timeoutMs?: number;
   /** Requests in flight at once. */
   concurrency?: number;
@@ -122,7 +123,7 @@ function rowsOf(decoded: unknown): unknown[] {
 }
 
 export async function checkBackend(options: CheckOptions): Promise<CheckReport> {
-  const timeoutMs = options.timeoutMs ?? 10000;
+  const timeoutMs = options.timeoutMs ?? DEFAULT_SETTINGS.requestTimeoutMs;
   const limit = limiter(Math.max(1, options.concurrency ?? 2));
   const progress = options.progress ?? (() => {});
   const reports = new Map<OperationName, ScriptReport>();

@@ -1,6 +1,6 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
+import { TimeoutError, firstValueFrom, timeout } from 'rxjs';
 import { LocalStore } from '../app/local-store';
 import { SETTINGS } from '../app/settings';
 import type {
@@ -55,6 +55,9 @@ export class ServiceProvider {
   api_url = SETTINGS.serviceUrl;
   /** The random number drawn most recently by any operation. */
   refresh_no: number | undefined;
+
+  /** How long a request may take before it fails like any other failure. */
+  timeoutMs = SETTINGS.requestTimeoutMs;
 
   /** The random source; tests replace it. */
   random: () => number = Math.random;
@@ -182,8 +185,9 @@ export class ServiceProvider {
               responseType: 'text',
               headers: { 'Content-Type': FORM_CONTENT_TYPE },
             });
-      text = await firstValueFrom(request);
+      text = await firstValueFrom(request.pipe(timeout(this.timeoutMs)));
     } catch (e) {
+      if (e instanceof TimeoutError) throw new ServiceFailure(script, 0, `no answer within ${this.timeoutMs} ms`);
       if (e instanceof HttpErrorResponse) {
         throw new ServiceFailure(script, e.status, typeof e.error === 'string' ? e.error : String(e.message ?? ''));
       }

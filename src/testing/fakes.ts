@@ -77,6 +77,16 @@ export class FakeMenus {
 
 export class FakeNetwork {
   connection = 'wifi';
+  private readonly listeners = new Set<() => void>();
+  onOnline(back: () => void) {
+    this.listeners.add(back);
+    return () => void this.listeners.delete(back);
+  }
+  /** The device comes online again. */
+  goOnline() {
+    this.connection = 'wifi';
+    for (const l of [...this.listeners]) l();
+  }
   async type() {
     return this.connection;
   }
