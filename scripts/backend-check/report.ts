@@ -24,6 +24,12 @@ function cell(report: ScriptReport): string[] {
   ];
 }
 
+/** A line as the terminal should get it: control characters from the back end's answers shown as "?". */
+function printable(line: string): string {
+  // eslint-disable-next-line no-control-regex
+  return line.replace(/[\u0000-\u001f\u007f-\u009f]/g, '?');
+}
+
 function plural(n: number, one: string, many: string): string {
   return `${n} ${n === 1 ? one : many}`;
 }
@@ -47,7 +53,7 @@ export function textReport(report: CheckReport): string {
   const lines: string[] = [`Back end: ${report.address}`];
   if (!report.reached) {
     lines.push('', summary(report));
-    return lines.join('\n') + '\n';
+    return lines.map(printable).join('\n') + '\n';
   }
   lines.push(`Tournament ${report.tournament ?? '(none)'}, series ${report.series ?? '(none)'}`, '');
   const rows = [['script', 'HTTP', 'time', 'JSON', 'fields', 'verdict'], ...report.scripts.map(cell)];
@@ -87,7 +93,7 @@ export function textReport(report: CheckReport): string {
     for (const r of skipped) lines.push(`  ${r.script}: ${r.skipped}`);
   }
   lines.push('', summary(report));
-  return lines.join('\n') + '\n';
+  return lines.map(printable).join('\n') + '\n';
 }
 
 export function jsonReport(report: CheckReport): string {
