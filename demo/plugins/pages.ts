@@ -15,11 +15,10 @@ import {
   pollPage,
   privacyPage,
   registrationPage,
-  streamEmbedPage,
-  streamWatchPage,
 } from '../pages.ts';
 import { SERVICES, formOf, html, json, query } from './shared.ts';
 import type { PluginOptions } from './shared.ts';
+import { streamsPlugin } from './streams.ts';
 
 export type PagesOptions = PluginOptions & {
   /** folder of the built app */
@@ -81,14 +80,7 @@ export async function pagesPlugin(app: FastifyInstance, { state, appDir }: Pages
   });
   app.get('/privacy', async (_req, reply) => html(reply, 200, privacyPage()));
   app.get('/developer', async (_req, reply) => html(reply, 200, developerPage()));
-  app.get('/stream/embed/:id', async (req, reply) => {
-    const page = streamEmbedPage(world, (req.params as { id: string }).id);
-    return page ? html(reply, 200, page) : html(reply, 404, notFoundPage('This stream is not on air.'));
-  });
-  app.get('/stream/watch/:id', async (req, reply) => {
-    const page = streamWatchPage(world, (req.params as { id: string }).id);
-    return page ? html(reply, 200, page) : html(reply, 404, notFoundPage('This stream is not on air.'));
-  });
+  await app.register(streamsPlugin, { state });
 
   // --- the built app and everything else -----------------------------------------------------
   const index = path.join(appDir, 'index.html');

@@ -6,7 +6,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { SCRIPTS } from '../answers/index.ts';
 import type { Ctx } from '../answers/index.ts';
 import { withQuirks } from '../answers/quirks.ts';
-import { SERVICES, formOf, json, originOf } from './shared.ts';
+import { SERVICES, formOf, json, originOf, streamOriginOf } from './shared.ts';
 import type { PluginOptions, RequestEntry } from './shared.ts';
 
 const GET_TOO = new Set(['get_advertise.php']);
@@ -19,6 +19,7 @@ export async function servicesPlugin(app: FastifyInstance, { state }: PluginOpti
   const ctxOf = (req: FastifyRequest): Ctx => ({
     world,
     origin: originOf(req),
+    streamOrigin: streamOriginOf(req, state),
     timeRefresh: settings.timeRefresh,
     ballInterval: settings.ballInterval,
     now: () => new Date(),
