@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, computed, inject, signal } from '@angular/core';
 import {
   IonApp,
   IonContent,
@@ -28,6 +28,7 @@ import { keepOutOfLog, log } from '../platform/log';
 import { StoragePermission } from '../platform/permissions';
 import { PushToken } from '../platform/push-token';
 import { SystemUi } from '../platform/system-ui';
+import { isWebAddress } from '../platform/web-address';
 import { FallbackImg } from '../ui/fallback-img';
 import { injectLoad } from '../ui/load';
 import { registerAppIcons } from './icons';
@@ -91,6 +92,8 @@ export class MyApp {
   readonly coloraboutus = signal<Highlight>('light');
   readonly colorprivacy = signal<Highlight>('light');
   readonly framelist = signal<FrameRecord[]>([]);
+  /** The frames the picker shows: those whose address is a web address, in list order. */
+  readonly frames = computed(() => this.framelist().filter((f) => isWebAddress(f.framename)));
   device_id: string | undefined;
   readonly tour_logo = signal<string>('');
   readonly activatedsereies = signal<string>('');
