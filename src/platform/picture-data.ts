@@ -15,11 +15,19 @@ export function mediaTypeOf(dataUrl: string): string {
   return head.split(';')[0] || 'application/octet-stream';
 }
 
+/** The browser's own Base64 decoder, where it has one (much faster on a picture of megabytes). */
+const fromBase64 = (Uint8Array as unknown as { fromBase64?: (text: string) => Uint8Array<ArrayBuffer> }).fromBase64;
+
 /** The bytes of a Base64 data URL, as a Blob of its media type. */
 export function blobOf(dataUrl: string): Blob {
-  const text = atob(base64Of(dataUrl));
-  const bytes = new Uint8Array(text.length);
-  for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i);
+  const base64 = base64Of(dataUrl);
+  let bytes: Uint8Array<ArrayBuffer>;
+  if (fromBase64) bytes = fromBase64(base64);
+  else {
+    const text = atob(base64);
+    bytes = new Uint8Array(text.length);
+    for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i);
+  }
   return new Blob([bytes], { type: mediaTypeOf(dataUrl) });
 }
 
