@@ -13,12 +13,11 @@ export const CAMERA_OPTIONS: ImageOptions = {
   allowEditing: true,
   width: 1920,
   height: 1920,
+  // In a browser: the file input with its camera hint (a phone's browser opens its camera).
+  webUseInput: true,
 };
 
-/**
- * The device camera. On Android the system camera; in a browser Capacitor's web camera, which
- * falls back to the file input (a phone's browser offers its camera there).
- */
+/** The device camera: on Android the system camera, in a browser the file input's camera. */
 @Injectable({ providedIn: 'root' })
 export class PhotoCamera {
   /** Takes a picture; resolves with its Base64 text, rejects when cancelled or failed. */
