@@ -10,6 +10,8 @@ export type DemoSettings = {
   timeRefresh: number;
   serveApp: boolean;
   testHooks: boolean;
+  /** answer some scripts in awkward and in wrong forms, to show the back-end checker at work */
+  quirks: boolean;
 };
 
 export const DEFAULTS: DemoSettings = {
@@ -20,6 +22,7 @@ export const DEFAULTS: DemoSettings = {
   timeRefresh: 5000,
   serveApp: false,
   testHooks: false,
+  quirks: false,
 };
 
 export const USAGE = `Usage: node demo/server.ts [options]
@@ -30,9 +33,10 @@ export const USAGE = `Usage: node demo/server.ts [options]
   --time-refresh <ms>   poll delay sent to the app (DEMO_TIME_REFRESH; default 5000)
   --serve-app           also serve the built app from www/ (DEMO_SERVE_APP=1)
   --test-hooks          enable the /__demo test endpoints (DEMO_TEST_HOOKS=1)
+  --quirks              answer some scripts in awkward and wrong forms (DEMO_QUIRKS=1)
   --help                show this text`;
 
-const FLAGS = new Set(['--serve-app', '--test-hooks', '--help']);
+const FLAGS = new Set(['--serve-app', '--test-hooks', '--quirks', '--help']);
 const VALUED = new Set(['--port', '--host', '--seed', '--ball-interval', '--time-refresh']);
 
 function truthy(v: string | undefined): boolean {
@@ -79,6 +83,7 @@ export function parseSettings(
     timeRefresh: refresh === undefined ? DEFAULTS.timeRefresh : int('time refresh', refresh, 0, 3_600_000),
     serveApp: flags.has('--serve-app') || truthy(env.DEMO_SERVE_APP),
     testHooks: flags.has('--test-hooks') || truthy(env.DEMO_TEST_HOOKS),
+    quirks: flags.has('--quirks') || truthy(env.DEMO_QUIRKS),
     help: flags.has('--help'),
   };
 }

@@ -32,7 +32,8 @@ const shown = local ? 'localhost' : settings.host.includes(':') ? `[${settings.h
 console.log(`Pavilio demo back end: http://${shown}:${port}/`);
 console.log(
   `  seed "${settings.seed}", a ball every ${settings.ballInterval} ms, time_refresh ${settings.timeRefresh} ms` +
-    `${settings.serveApp ? ', serving the app from www/' : ''}${settings.testHooks ? ', test hooks on' : ''}`,
+    `${settings.serveApp ? ', serving the app from www/' : ''}${settings.testHooks ? ', test hooks on' : ''}` +
+    `${settings.quirks ? ', quirks on' : ''}`,
 );
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

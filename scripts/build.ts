@@ -2,11 +2,19 @@
 import { spawnSync } from 'node:child_process';
 import { SETTING_VARIABLES } from '../src/app/settings.ts';
 
-const overrides: Record<string, string | boolean> = {};
+const overrides: Record<string, string | boolean | number> = {};
 for (const [key, variable] of Object.entries(SETTING_VARIABLES)) {
   const value = process.env[variable];
   if (value === undefined) continue;
-  overrides[key] = key === 'pushEnabled' ? value === '1' || value === 'true' : value;
+  if (key === 'pushEnabled') overrides[key] = value === '1' || value === 'true';
+  else if (key === 'requestTimeoutMs') {
+    const ms = Number(value);
+    if (!Number.isInteger(ms) || ms < 1000 || ms > 600000) {
+      console.error(`${variable} must be a whole number of milliseconds from 1000 to 600000.`);
+      process.exit(2);
+    }
+    overrides[key] = ms;
+  } else overrides[key] = value;
 }
 
 // The Android app is not served from the back end's origin: it needs the back end's https address.

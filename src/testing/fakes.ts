@@ -4,13 +4,13 @@ import { type EnvironmentProviders, type Provider, type Type, provideZonelessCha
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting, type TestRequest } from '@angular/common/http/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { Subject } from 'rxjs';
-import { vi } from 'vitest';
+import { afterEach, vi } from 'vitest';
 import { LocalStore, type StoreBackend } from '../app/local-store';
 import { Menus } from '../app/menus';
 import { Nav, type NavParams } from '../app/nav';
-import type { PageKind } from '../app/app.routes';
+import type { PageKind } from '../app/screens';
 import { PhotoCamera } from '../platform/camera';
 import { Dialler } from '../platform/dialler';
 import { GallerySave } from '../platform/gallery-save';
@@ -86,6 +86,16 @@ export class FakeMenus {
 
 export class FakeNetwork {
   connection = 'wifi';
+  private readonly listeners = new Set<() => void>();
+  onOnline(back: () => void) {
+    this.listeners.add(back);
+    return () => void this.listeners.delete(back);
+  }
+  /** The device comes online again. */
+  goOnline() {
+    this.connection = 'wifi';
+    for (const l of [...this.listeners]) l();
+  }
   async type() {
     return this.connection;
   }
@@ -404,4 +414,18 @@ const realSetTimeout = globalThis.setTimeout.bind(globalThis);
  */
 export function macrotask(): Promise<void> {
   return new Promise((resolve) => realSetTimeout(resolve, 0));
+}
+
+/**
+ * After each test of the file: no request left unanswered. The test module is reset even when that
+ * check fails, so one failing test never makes the tests after it fail too.
+ */
+export function verifyRequestsAfterEach(): void {
+  afterEach(() => {
+    try {
+      TestBed.inject(HttpTestingController).verify();
+    } finally {
+      TestBed.resetTestingModule();
+    }
+  });
 }

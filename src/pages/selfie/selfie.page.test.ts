@@ -77,8 +77,7 @@ describe('SelfiePage', () => {
 
   it('takes a web frame from the picker at once and keeps its photo; anything else is ignored', async () => {
     const s = await open();
-    s.page.showImagePreview([file('me.png', 'image/png')]);
-    await s.settle();
+    await s.page.showImagePreview([file('me.png', 'image/png')]);
     const photo = s.page.framepath();
     s.events.publish('user:created', FRAME, 1234);
     expect(s.page.imagepath()).toBe(FRAME);
