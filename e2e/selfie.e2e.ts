@@ -251,47 +251,52 @@ async function serveWithoutCors(bytes: Buffer): Promise<{ server: Server; addres
   return { server, address: `http://127.0.0.1:${port}/frame.png` };
 }
 
-test('bad input leaves a usable composer', async ({ page, demo }) => {
-  const addresses = await frames(demo);
-  const series = (await demo.world()).tournaments[0].series[0].series;
-  // Frames from another origin: one that allows cross-origin reading, one that does not, and
-  // addresses that are no web addresses.
-  const port = new URL(demo.url).port;
-  const elsewhere = `http://localhost:${port}/demo-img/frame/${series}-1.png`;
-  const frameBytes = Buffer.from(await (await fetch(addresses[0])).arrayBuffer());
-  const { server, address: noCors } = await serveWithoutCors(frameBytes);
-  await demo.override('get_image.php', {
-    data: [{ framename: 'javascript:alert(1)' }, {}, { framename: elsewhere }, 'x', { framename: noCors }],
+test.describe('bad input', () => {
+  // The frame from a site that does not allow cross-origin reading is refused by the browser, which says so.
+  test.use({ allowConsoleErrors: [/has been blocked by CORS policy/] });
+
+  test('bad input leaves a usable composer', async ({ page, demo }) => {
+    const addresses = await frames(demo);
+    const series = (await demo.world()).tournaments[0].series[0].series;
+    // Frames from another origin: one that allows cross-origin reading, one that does not, and
+    // addresses that are no web addresses.
+    const port = new URL(demo.url).port;
+    const elsewhere = `http://localhost:${port}/demo-img/frame/${series}-1.png`;
+    const frameBytes = Buffer.from(await (await fetch(addresses[0])).arrayBuffer());
+    const { server, address: noCors } = await serveWithoutCors(frameBytes);
+    await demo.override('get_image.php', {
+      data: [{ framename: 'javascript:alert(1)' }, {}, { framename: elsewhere }, 'x', { framename: noCors }],
+    });
+    await openSelfie(page, demo);
+
+    await openPicker(page);
+    await expect(picker(page).locator('img.frame-thumb')).toHaveCount(2);
+    await picker(page).getByRole('button', { name: 'Frame 2', exact: true }).click();
+    await expect(previewFrame(page)).toHaveAttribute('src', noCors);
+
+    // A file that is not a picture changes nothing.
+    await choosePhoto(page, { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a picture') });
+    await choosePhoto(page, { name: 'fake.png', mimeType: 'image/png', buffer: Buffer.from('not a picture either') });
+    await expect(previewPhoto(page)).toHaveAttribute('src', 'assets/selfie/images.jpg');
+
+    // A frame that may not be read out: the save fails quietly and the loader goes.
+    const failed = page.waitForEvent('console', (m) => m.text().includes('Error image:'));
+    await page.getByRole('button', { name: 'Save Image' }).click();
+    await failed;
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+
+    // A huge photo under a cross-origin frame that allows reading: saved at the largest square.
+    await chooseFrame(page, 1);
+    await expect(previewFrame(page)).toHaveAttribute('src', elsewhere);
+    await choosePhoto(page, { name: 'huge.png', mimeType: 'image/png', buffer: photo(6000, 6000, css(BLUE)) });
+    await expect(previewPhoto(page)).toHaveAttribute('src', /^data:image\/png;base64,/, { timeout: 30_000 });
+    const saved = await save(page, 'selfie-saved-huge.png');
+    expect([saved.width, saved.height]).toEqual([2048, 2048]);
+    expectAlike(saved.at(...MIDDLE), BLUE, 'huge photo middle');
+    await page.screenshot({ path: 'e2e-artifacts/selfie-bad-input.png' });
+    server.close();
   });
-  await openSelfie(page, demo);
-
-  await openPicker(page);
-  await expect(picker(page).locator('img.frame-thumb')).toHaveCount(2);
-  await picker(page).getByRole('button', { name: 'Frame 2', exact: true }).click();
-  await expect(previewFrame(page)).toHaveAttribute('src', noCors);
-
-  // A file that is not a picture changes nothing.
-  await choosePhoto(page, { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a picture') });
-  await choosePhoto(page, { name: 'fake.png', mimeType: 'image/png', buffer: Buffer.from('not a picture either') });
-  await expect(previewPhoto(page)).toHaveAttribute('src', 'assets/selfie/images.jpg');
-
-  // A frame that may not be read out: the save fails quietly and the loader goes.
-  const failed = page.waitForEvent('console', (m) => m.text().includes('Error image:'));
-  await page.getByRole('button', { name: 'Save Image' }).click();
-  await failed;
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  await expect(page.locator('ion-alert')).toHaveCount(0);
-
-  // A huge photo under a cross-origin frame that allows reading: saved at the largest square.
-  await chooseFrame(page, 1);
-  await expect(previewFrame(page)).toHaveAttribute('src', elsewhere);
-  await choosePhoto(page, { name: 'huge.png', mimeType: 'image/png', buffer: photo(6000, 6000, css(BLUE)) });
-  await expect(previewPhoto(page)).toHaveAttribute('src', /^data:image\/png;base64,/, { timeout: 30_000 });
-  const saved = await save(page, 'selfie-saved-huge.png');
-  expect([saved.width, saved.height]).toEqual([2048, 2048]);
-  expectAlike(saved.at(...MIDDLE), BLUE, 'huge photo middle');
-  await page.screenshot({ path: 'e2e-artifacts/selfie-bad-input.png' });
-  server.close();
 });
 
 test('with no frames in the answer the picker shows only its title and the default frame saves', async ({
