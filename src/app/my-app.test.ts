@@ -125,6 +125,23 @@ describe('MyApp start-up', () => {
     await vi.waitFor(() => expect(app.framelist()).toEqual([]));
   });
 
+  it('the frame picker shows only frames with a web address, in list order', async () => {
+    const { app, http } = await start({});
+    http.expectOne(API + 'get_image.php').flush({
+      data: [
+        { framename: 'http://x/f1.png' },
+        { framename: 'javascript:alert(1)' },
+        {},
+        { id: 3 },
+        'frame',
+        { framename: 'assets/selfie/noframe.png' },
+        { framename: 'https://x/f2.png' },
+      ],
+    });
+    await vi.waitFor(() => expect(app.framelist()).toHaveLength(7));
+    expect(app.frames().map((f) => f.framename)).toEqual(['http://x/f1.png', 'https://x/f2.png']);
+  });
+
   it('registers the push token when it arrives and never logs it', async () => {
     const { app, http, token } = await start({});
     const log = vi.mocked(console.log);
