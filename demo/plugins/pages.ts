@@ -10,7 +10,6 @@ import { pictureSource } from '../images.ts';
 import {
   appMissingPage,
   developerPage,
-  notFoundPage,
   pollFor,
   pollPage,
   privacyPage,
