@@ -8,6 +8,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { AboutRecord } from '../../service/records';
 import { ServiceProvider } from '../../service/service-provider';
 import { injectLoad } from '../../ui/load';
+import { inertMarkupCache } from '../../ui/markup';
 
 /**
  * The series' about text, one block per record, as formatted text (Angular's sanitizer takes
@@ -22,6 +23,8 @@ import { injectLoad } from '../../ui/load';
 export class AboutusPage implements OnInit {
   private readonly service = inject(ServiceProvider);
   private readonly load = injectLoad();
+  /** The about text without event handler attributes, before the browser ever parses it. */
+  readonly inert = inertMarkupCache();
 
   /** The about records, in the order received (empty unless an answer with a true flag came). */
   readonly aboutlist = signal<AboutRecord[]>([]);
