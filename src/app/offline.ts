@@ -7,6 +7,7 @@ import {
   provideAppInitializer,
 } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
+import type { Observable } from 'rxjs';
 import { log } from '../platform/log';
 
 /** Where this copy of the app runs. */
@@ -27,15 +28,38 @@ export function keepsOwnFiles(runtime: Runtime): boolean {
   return runtime.production && !runtime.native && (runtime.protocol === 'https:' || runtime.protocol === 'http:');
 }
 
-/** The longest the registration waits for the first screen to settle. */
-export const REGISTER_AT_THE_LATEST_MS = 10_000;
+/** How long the app must have had nothing to do (no request, no navigation) before the worker registers. */
+export const QUIET_MS = 1000;
+/** The latest the worker registers, on a screen that is never quiet that long (the live score). */
+export const AT_THE_LATEST_MS = 30_000;
+
+/**
+ * Resolves once the app has stayed stable for `quietMs` on end, or after `latestMs` whatever happens.
+ * A short lull (between the network check and the first request, say) does not count.
+ */
+export function whenQuiet(isStable: Observable<boolean>, quietMs: number, latestMs: number): Promise<void> {
+  return new Promise((resolve) => {
+    let quiet: ReturnType<typeof setTimeout> | undefined;
+    const done = () => {
+      clearTimeout(quiet);
+      clearTimeout(latest);
+      watch.unsubscribe();
+      resolve();
+    };
+    const latest = setTimeout(done, latestMs);
+    const watch = isStable.subscribe((stable) => {
+      clearTimeout(quiet);
+      if (stable) quiet = setTimeout(done, quietMs);
+    });
+  });
+}
 
 /**
  * Angular's service worker (ngsw-worker.js, set up by ngsw-config.json) keeps the app's code, every
- * screen's code and the pictures, and no answer of the back end. It is registered once the first
- * screen has settled, so that fetching every file does not slow the first screen down. The worker
- * needs nothing more from the page; Angular's client library (update prompts, push) would only add
- * to the first download.
+ * screen's code and the pictures, and no answer of the back end. It registers once the first screen
+ * has had its answers and gone quiet: a worker that took over while the first screen still loads
+ * would hold its requests back while it fetched every file. The worker needs nothing more from the
+ * page; Angular's client library (update prompts, push) would only add to the first download.
  */
 export function provideOwnFilesOffline(): EnvironmentProviders {
   return makeEnvironmentProviders([
@@ -46,9 +70,7 @@ export function provideOwnFilesOffline(): EnvironmentProviders {
         native: Capacitor.isNativePlatform(),
       };
       if (!keepsOwnFiles(runtime) || !('serviceWorker' in navigator)) return;
-      const app = inject(ApplicationRef);
-      const atTheLatest = new Promise<void>((resolve) => setTimeout(resolve, REGISTER_AT_THE_LATEST_MS));
-      void Promise.race([app.whenStable(), atTheLatest])
+      void whenQuiet(inject(ApplicationRef).isStable, QUIET_MS, AT_THE_LATEST_MS)
         .then(() => navigator.serviceWorker.register('ngsw-worker.js'))
         .catch((e: unknown) => log(`the offline files could not be set up: ${e instanceof Error ? e.message : e}`));
     }),
