@@ -13,14 +13,7 @@ import type { FastifyInstance } from 'fastify';
 import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import { pictureSource } from '../images.ts';
-import {
-  appMissingPage,
-  developerPage,
-  pollFor,
-  pollPage,
-  privacyPage,
-  registrationPage,
-} from '../pages.ts';
+import { appMissingPage, developerPage, pollFor, pollPage, privacyPage, registrationPage } from '../pages.ts';
 import { SERVICES, formOf, html, json, query } from './shared.ts';
 import type { PluginOptions } from './shared.ts';
 import { streamsPlugin } from './streams.ts';

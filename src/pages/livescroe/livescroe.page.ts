@@ -353,7 +353,7 @@ export class LivescroePage implements OnInit, OnDestroy {
   private ownOrigin(address: string): boolean {
     if (!isWebAddress(address)) return false;
     if (new URL(address.trim()).origin !== location.origin) return false;
-    log('live stream: a page of the app\'s own origin is never embedded');
+    log("live stream: a page of the app's own origin is never embedded");
     return true;
   }
 
