@@ -114,11 +114,12 @@ test('after one visit: a screen never opened loads offline, the list reopens wit
 
   // Reloaded offline: the tournament list's own screen, its picture, the connection alert, "TRY AGAIN".
   await page.reload();
-  await expect(page.getByRole('search', { name: 'Search Tournament' })).toBeVisible();
+  // The alert hides the screen from assistive technology while it shows: answer it first.
   const alert = page.getByRole('alertdialog');
   await expect(alert).toContainText('Please check your internet connection.');
   await alert.getByRole('button', { name: 'OK' }).click();
   await expect(alert).toBeHidden();
+  await expect(page.getByRole('search', { name: 'Search Tournament' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'TRY AGAIN' })).toBeVisible();
   await expect(page.locator('button.tournament')).toHaveCount(0);
   const background = await page.locator('app-globalseries').evaluate(async (el) => {
