@@ -71,10 +71,10 @@ export const DEEP_VALUES: readonly Json[] = [
 export const HUGE_TEXT = 'W'.repeat(1024 * 1024);
 const HUGE_TEXT_JSON = new RawJson(JSON.stringify(HUGE_TEXT), 'a text of 1 MB');
 /**
- * A picture address of 64 kB: the test DOM parses every picture address in script, at about a
- * microsecond a character, so a megabyte would take a second a case.
+ * A picture address of 64 kB: the test DOM parses the address of every picture it is given, at
+ * about a microsecond a character, so a megabyte would take a second a case.
  */
-const HUGE_ADDRESS_JSON = new RawJson(
+const HUGE_PICTURE_JSON = new RawJson(
   JSON.stringify(`https://example.com/${'W'.repeat(64 * 1024)}.png`),
   'an address of 64 kB',
 );
@@ -234,6 +234,7 @@ function leafOf(kind: string): fc.Arbitrary<Json> {
     case 'markup':
       return scalar(fc.oneof(textValue, fc.constantFrom(...MARKUP)));
     case 'address':
+    case 'picture':
       return scalar(
         fc.oneof(textValue, fc.webUrl(), fc.constantFrom('https://example.com/x.png', 'assets/image/icon.png')),
       );
@@ -323,7 +324,7 @@ function withHugeField(value: Json, at: number): Json {
   let left = at % fields;
   const walk = (v: Json): Json => {
     if (v instanceof Leaf)
-      return left-- === 0 ? new Leaf(v.kind, v.kind === 'address' ? HUGE_ADDRESS_JSON : HUGE_TEXT_JSON) : v;
+      return left-- === 0 ? new Leaf(v.kind, v.kind === 'picture' ? HUGE_PICTURE_JSON : HUGE_TEXT_JSON) : v;
     if (v instanceof JsonObject) return new JsonObject(v.members.map(([name, m]) => [name, walk(m)] as const));
     if (Array.isArray(v)) return v.map(walk);
     return v;

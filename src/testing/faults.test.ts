@@ -3,11 +3,11 @@
 // and the screen's own step (the connection alert and "TRY AGAIN", another try later, or nothing).
 // A slow answer within the time limit is no failure: it is handled as any answer.
 import { TestBed } from '@angular/core/testing';
-import { HttpTestingController, type TestRequest } from '@angular/common/http/testing';
+import type { TestRequest } from '@angular/common/http/testing';
 import { vi } from 'vitest';
+import { OPERATIONS } from '../service/operations';
 import { ServiceProvider } from '../service/service-provider';
 import { retryDelay } from '../pages/livescroe/livescroe.page';
-import { testDevice } from './fakes';
 import { answerOthers, nextRequest, openRow, pendingTo, type Driven } from './screen-driver';
 import { SCREENS, type ScreenRow, type ScriptRow } from './screen-table';
 
@@ -130,31 +130,20 @@ describe('faults × scripts', () => {
   });
 });
 
+/** Scripts whose screens are still placeholders: each joins the tables with its screen. */
+const NOT_BUILT = ['get_all_players_list2017.php', 'get_team_list.php', 'get_players_team.php'];
+
 describe('the tables', () => {
-  it('name every script the service calls, each with a screen that calls it', async () => {
-    const device = testDevice({ series: 'S1' });
-    TestBed.configureTestingModule({ providers: device.providers });
-    const service = TestBed.inject(ServiceProvider) as unknown as Record<string, unknown>;
-    const http = TestBed.inject(HttpTestingController);
-    const proto = Object.getPrototypeOf(service) as object;
-    for (const name of Object.getOwnPropertyNames(proto)) {
-      const method = service[name];
-      if (name === 'constructor' || typeof method !== 'function') continue;
-      try {
-        const result: unknown = method.call(service, 'x');
-        if (result instanceof Promise) result.catch(() => undefined);
-      } catch {
-        // A helper that needs other arguments asks nothing.
-      }
-    }
-    const called = new Set(
-      http
-        .match(() => true)
-        .map((req) => req.request.url.split('/').pop()!)
-        .filter((script) => script.endsWith('.php')),
-    );
+  it('name every script the service calls, each with a screen that calls it', () => {
+    const scripts = Object.values(OPERATIONS).map((op) => op.script);
     const tabled = new Set(SCREENS.flatMap((s) => s.scripts.map((r) => r.script)));
-    expect(called).toContain('get_live_matchdata.php');
-    expect([...called].filter((script) => !tabled.has(script)).sort(), 'scripts without a row').toEqual([]);
+    expect(
+      scripts.filter((script) => !tabled.has(script) && !NOT_BUILT.includes(script)),
+      'without a row',
+    ).toEqual([]);
+    expect(
+      NOT_BUILT.filter((script) => tabled.has(script)),
+      'built after all',
+    ).toEqual([]);
   });
 });

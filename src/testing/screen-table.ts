@@ -10,6 +10,7 @@ import { AboutusPage } from '../pages/aboutus/aboutus.page';
 import { CommitteeDetailPage } from '../pages/committee/committee-detail/committee-detail.page';
 import { CommitteePage } from '../pages/committee/committee.page';
 import { DashboardPage } from '../pages/dashboard/dashboard.page';
+import { GalleryPage } from '../pages/gallery/gallery.page';
 import { GlobalseriesPage } from '../pages/globalseries/globalseries.page';
 import { HomePage } from '../pages/home/home.page';
 import { LivescroePage } from '../pages/livescroe/livescroe.page';
@@ -36,6 +37,7 @@ import {
   AboutAnswer,
   AdvertiseAnswer,
   FrameList,
+  GalleryAnswer,
   Leaderboard,
   LiveMatch,
   MatchList,
@@ -309,5 +311,11 @@ export const SCREENS: readonly ScreenRow[] = [
     component: AboutusPage,
     stored: SERIES,
     scripts: [{ script: 'aboutus.php', answer: AboutAnswer, ask: (s) => s.page.getabout(), loader: false }],
+  },
+  {
+    name: 'gallery',
+    component: GalleryPage,
+    stored: SERIES,
+    scripts: [{ script: 'get_gallery.php', answer: GalleryAnswer, ask: (s) => s.page.getgalleryimage(), loader: true }],
   },
 ];
