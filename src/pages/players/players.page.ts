@@ -84,12 +84,14 @@ export class PlayersPage implements OnInit {
       () => {
         const bar = this.searchbar();
         if (!bar) return;
-        // The field's own input carries its name for screen readers.
         void bar
           .getInputElement()
-          .then((input) => input.setAttribute('aria-label', 'Search players'))
+          .then((input) => {
+            // The field's own input carries its name for screen readers.
+            input.setAttribute('aria-label', 'Search players');
+            input.focus();
+          })
           .catch(() => undefined);
-        void bar.setFocus().catch(() => undefined);
       },
       { injector: this.injector },
     );
