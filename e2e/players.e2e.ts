@@ -32,6 +32,8 @@ const narrow = (list: Player[], text: string) =>
 
 const playersScreen = (page: Page) => page.locator('app-players');
 const rowsOf = (screen: Locator) => screen.locator('app-player-row');
+/** How many entries the players list has on show: each drawn row tells it (only rows near the view are drawn). */
+const expectShown = (rows: Locator, n: number) => expect(rows.first()).toHaveAttribute('aria-setsize', String(n));
 const profile = (page: Page) => page.locator('app-playerinfo');
 const noLoader = (page: Page) => expect(page.locator('ion-loading')).toHaveCount(0);
 
@@ -65,7 +67,7 @@ test('players: the search narrows the list on show, a blank text fetches it agai
   await openFromMenu(page, demo, 'Players', 'Players List');
   const screen = playersScreen(page);
   const rows = rowsOf(screen);
-  await expect(rows).toHaveCount(players.length);
+  await expectShown(rows, players.length);
   await expect(rows.first().locator('.name')).toHaveText(fullName(players[0]));
   await expect(rows.first().locator('.age')).toHaveText(`Age \u00a0\u00a0\u00a0\u00a0\u00a0: ${players[0].age}`);
   await expect(rows.first().locator('.mobile')).toHaveText(`Mobile : ${players[0].resmobile}`);
@@ -86,29 +88,30 @@ test('players: the search narrows the list on show, a blank text fetches it agai
   const two = players[3].surname.slice(0, 2).toLowerCase();
   const [one, both] = [narrow(players, two[0]), narrow(narrow(players, two[0]), two)];
   expect(both.length).toBeLessThan(one.length);
+  expect(both.length).toBeLessThan(10);
   await field.pressSequentially(two[0]);
-  await expect(rows).toHaveCount(one.length);
+  await expectShown(rows, one.length);
   await field.pressSequentially(two[1].toUpperCase());
-  await expect(rows).toHaveCount(both.length);
   await expect(rows.locator('.name')).toHaveText(both.map(fullName));
+  await expectShown(rows, both.length);
   await page.screenshot({ path: 'e2e-artifacts/players-search.png' });
 
   // deleting the second letter keeps the narrowed list; deleting the first fetches the whole list again
   await field.press('Backspace');
   await expect(field).toHaveValue(two[0]);
-  await expect(rows).toHaveCount(both.length);
+  await expect(rows.locator('.name')).toHaveText(both.map(fullName));
   expect(await listRequests()).toBe(1);
   await field.press('Backspace');
   await expect.poll(listRequests).toBe(2);
-  await expect(rows).toHaveCount(players.length);
+  await expectShown(rows, players.length);
   await noLoader(page);
 
   // narrowed again, then cancelled: the field goes, the list and the text stay
   await field.pressSequentially(two);
-  await expect(rows).toHaveCount(narrow(players, two).length);
+  await expect(rows.locator('.name')).toHaveText(narrow(players, two).map(fullName));
   await screen.getByRole('button', { name: 'Cancel' }).click();
   await expect(field).toHaveCount(0);
-  await expect(rows).toHaveCount(narrow(players, two).length);
+  await expect(rows.locator('.name')).toHaveText(narrow(players, two).map(fullName));
   await screen.getByRole('button', { name: 'Search players' }).click();
   await expect(field).toHaveValue(two);
 
@@ -121,9 +124,40 @@ test('players: the search narrows the list on show, a blank text fetches it agai
   expect(asked).toHaveLength(1);
   expect(fields(asked[0].body)).toContainEqual(['player_id', chosen.player_id]);
   await back(page, profile(page));
-  await expect(rows).toHaveCount(narrow(players, two).length);
+  await expect(rows.locator('.name')).toHaveText(narrow(players, two).map(fullName));
   await expect(field).toHaveValue(two);
   expect(await listRequests()).toBe(2);
+});
+
+test('players: a long list draws the rows in view as it scrolls, down to the last player', async ({
+  page,
+  demo,
+  request,
+}) => {
+  const players = await ask<Player>(request, demo, 'get_all_players_list2017.php');
+  await openFromMenu(page, demo, 'Players', 'Players List');
+  const rows = rowsOf(playersScreen(page));
+  await expectShown(rows, players.length);
+  const drawn = await rows.count();
+  expect(drawn).toBeLessThan(players.length);
+  const content = playersScreen(page).locator('ion-content');
+  const scrollTo = (where: 'middle' | 'end') =>
+    content.evaluate(async (el: HTMLElement & { getScrollElement(): Promise<HTMLElement> }, to) => {
+      const scroller = await el.getScrollElement();
+      scroller.scrollTop = to === 'end' ? scroller.scrollHeight : scroller.scrollHeight / 2;
+    }, where);
+  await scrollTo('middle');
+  const middle = players[Math.floor(players.length / 2)];
+  await expect(
+    playersScreen(page).getByRole('button', { name: `Open the profile of ${fullName(middle)}` }),
+  ).toBeInViewport();
+  await scrollTo('end');
+  const last = rows.last();
+  await expect(last.locator('.name')).toHaveText(fullName(players[players.length - 1]));
+  await expect(last).toHaveAttribute('aria-posinset', String(players.length));
+  await expect(last).toBeInViewport();
+  expect(await rows.count()).toBeLessThanOrEqual(drawn);
+  await page.screenshot({ path: 'e2e-artifacts/players-end.png' });
 });
 
 test('teams: two squads one after the other, each its own team_id; a squad member profile and back', async ({

@@ -1,5 +1,4 @@
-import { Component, computed, inject, input, output } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { Dialler } from '../platform/dialler';
 import { telHref } from '../platform/web-address';
 import { textOf } from '../service/decode';
@@ -18,8 +17,10 @@ export const AGE_LABEL = 'Age \u00a0\u00a0\u00a0\u00a0\u00a0: ';
   selector: 'app-player-row',
   templateUrl: './player-row.html',
   styleUrl: './player-row.scss',
-  imports: [FallbackImg, IonIcon],
+  imports: [FallbackImg],
   host: { class: 'player-row' },
+  // A row changes only with its entry: a long list narrowed by a search checks none of the rows it keeps.
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PlayerRow {
   private readonly dialler = inject(Dialler);

@@ -1,4 +1,14 @@
-import { Component, Injector, type OnInit, afterNextRender, inject, signal, viewChild } from '@angular/core';
+import {
+  Component,
+  ElementRef,
+  Injector,
+  type OnInit,
+  afterNextRender,
+  afterRenderEffect,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -14,6 +24,7 @@ import type { Id, PlayerEntry } from '../../service/records';
 import { ServiceProvider } from '../../service/service-provider';
 import { injectLoad } from '../../ui/load';
 import { PlayerRow } from '../../ui/player-row';
+import { RowWindow } from './row-window';
 
 /**
  * The entries of `list` one of whose name parts, each by itself and in small letters, contains
@@ -64,6 +75,33 @@ export class PlayersPage implements OnInit {
   readonly searchText = signal('');
 
   private readonly searchbar = viewChild(IonSearchbar);
+  private readonly content = viewChild(IonContent, { read: ElementRef });
+  private readonly list = viewChild<ElementRef<HTMLElement>>('list');
+
+  /** The rows of the list on show that are drawn: those in view and a few around them. */
+  readonly drawn = new RowWindow(this.result);
+
+  constructor() {
+    afterNextRender(() => void this.followScroll());
+    afterRenderEffect({
+      read: () => {
+        if (this.drawn.rows().length > 0 && !this.drawn.measured)
+          this.drawn.measure(this.list()?.nativeElement.querySelector<HTMLElement>('app-player-row'));
+      },
+    });
+  }
+
+  /** The drawn rows follow the scroll position of the screen's content. */
+  private async followScroll(): Promise<void> {
+    const content = this.content()?.nativeElement as { getScrollElement?: () => Promise<HTMLElement> } | undefined;
+    const list = this.list()?.nativeElement;
+    if (!content?.getScrollElement || !list) return;
+    try {
+      this.drawn.attach(await content.getScrollElement(), list);
+    } catch {
+      // no scrolling element: the first rows stay drawn
+    }
+  }
 
   ngOnInit(): void {
     void this.getPlayers();
