@@ -260,3 +260,33 @@ test('failed fetches leave usable screens: no loader, fixed texts, tabs switch, 
   await expect(avatar).toHaveJSProperty('src', new URL('assets/image/avatar/avatar.jpg', page.url()).href);
   await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
 });
+
+test.describe('on a small phone (360 x 640)', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  /** Scrolls the screen's content to its end and checks that the element lies fully inside the visible area. */
+  async function reachable(page: Page, screen: ReturnType<typeof scoreboard>, last: ReturnType<Page['locator']>) {
+    await screen
+      .locator('ion-content')
+      .evaluate(async (c: HTMLElement & { scrollToBottom(ms?: number): Promise<void> }) => c.scrollToBottom(0));
+    await expect(last).toBeInViewport({ ratio: 1 });
+    const box = await last.boundingBox();
+    expect(box && box.y + box.height).toBeLessThanOrEqual(640);
+  }
+
+  test('the last rows of a scorecard and of a profile can be scrolled into view', async ({ page, demo }) => {
+    await openLiveScore(page, demo);
+    await page.getByRole('button', { name: 'Full Scoreboard' }).click();
+    const board = scoreboard(page);
+    await expect(board.locator('section.innings')).toHaveCount(2);
+    await reachable(page, board, board.locator('section.innings').last().locator('.fow'));
+
+    await board.locator('section.innings').first().locator('.batting button.player').first().click();
+    const shown = profile(page);
+    await expect(shown.locator('ion-title')).toHaveText('Profile Info');
+    await tab(shown, 'Batting').click();
+    await expect(shown.locator('.section .row')).toHaveCount(12);
+    await reachable(page, shown, shown.locator('.section .row').last());
+    await expect(shown.locator('.section .row').last()).toContainText('6s');
+  });
+});

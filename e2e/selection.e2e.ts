@@ -107,11 +107,12 @@ test('two tournaments tapped within 500 ms: the splash is the one tapped last', 
   await expect(page.getByRole('heading', { level: 1 })).toContainText(b.fullform);
   await page.getByRole('button', { name: 'Go', exact: true }).click();
   await expect(page.getByRole('heading', { name: b.fullform, exact: true })).toBeVisible();
+  // Each tap hands over on its own timer, so on a busy phone both may open a splash before the
+  // list is gone: how many splash requests go out depends on the load. What never does: every one
+  // of them, and the dashboard's, asks for the tournament tapped last.
   const sponsor = await demo.requests('sponsorurl.php');
-  expect(sponsor.map((r) => fields(r.body)[1])).toEqual([
-    ['type', b.tour_type],
-    ['type', b.tour_type],
-  ]);
+  expect(sponsor.length).toBeGreaterThanOrEqual(2);
+  for (const r of sponsor) expect(fields(r.body)[1]).toEqual(['type', b.tour_type]);
 });
 
 test('"Remember This Tournament" survives a reload and opens the splash directly', async ({ page, demo }) => {

@@ -1,5 +1,5 @@
-// Runs every test of the project: unit tests (app and demo back end), then the end-to-end tests
-// against the demo back end in Chromium. Ends with one line "N passed, N failed".
+// Runs every test of the project: unit tests (app and demo back end), the Android project's release check,
+// the back-end checker's tests, then the end-to-end tests against the demo back end in Chromium. Ends with one line "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, readdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -53,31 +53,38 @@ function readJson(file: string): Record<string, unknown> | undefined {
   });
 }
 
-// 2. Demo back end unit tests (node's test runner).
-{
-  const dir = 'demo/test';
+/** Runs test files with node's test runner and counts its passes and failures. */
+function nodeTests(name: string, dir: string, prefix = ''): void {
   const files = existsSync(dir)
     ? readdirSync(dir)
-        .filter((f) => f.endsWith('.test.ts'))
+        .filter((f) => f.startsWith(prefix) && f.endsWith('.test.ts'))
         .map((f) => join(dir, f))
     : [];
-  if (files.length) {
-    console.log(`\n$ node --test ${files.join(' ')}`);
-    const result = spawnSync(process.execPath, ['--test', '--test-reporter=spec', ...files], { encoding: 'utf8' });
-    process.stdout.write(result.stdout);
-    process.stderr.write(result.stderr);
-    const count = (label: string) => Number(new RegExp(`^[ℹ#] ${label} (\\d+)`, 'm').exec(result.stdout)?.[1] ?? 0);
-    const code = result.status ?? 1;
-    tallies.push({
-      name: 'demo back end tests',
-      passed: count('pass'),
-      failed: count('fail') || (code !== 0 ? 1 : 0),
-      ok: code === 0,
-    });
-  }
+  if (!files.length) return;
+  console.log(`\n$ node --test ${files.join(' ')}`);
+  const result = spawnSync(process.execPath, ['--test', '--test-reporter=spec', ...files], { encoding: 'utf8' });
+  process.stdout.write(result.stdout);
+  process.stderr.write(result.stderr);
+  const count = (label: string) => Number(new RegExp(`^[ℹ#] ${label} (\\d+)`, 'm').exec(result.stdout)?.[1] ?? 0);
+  const code = result.status ?? 1;
+  tallies.push({
+    name,
+    passed: count('pass'),
+    failed: count('fail') || (code !== 0 ? 1 : 0),
+    ok: code === 0,
+  });
 }
 
-// 3. End-to-end tests: build the app, then Playwright against the demo back end.
+// 2. Demo back end unit tests (node's test runner).
+nodeTests('demo back end tests', 'demo/test');
+
+// 3. The Android project's release check (npm run check:android on the committed project) and its tests.
+nodeTests('Android project check', 'scripts/test', 'check-android');
+
+// 4. The back-end checker against the demo back end in both its modes.
+nodeTests('back-end checker tests', 'scripts/test', 'check-backend');
+
+// 5. End-to-end tests: build the app, then Playwright against the demo back end.
 {
   const buildCode = run('node', ['scripts/build.ts']);
   if (buildCode !== 0) {

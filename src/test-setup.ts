@@ -5,3 +5,11 @@ import { registerAppIcons } from './app/icons';
 
 registerAppIcons();
 vi.spyOn(console, 'log').mockImplementation(() => undefined);
+
+// Angular warns each time its sanitizer removes active content; the tests that feed it scripts
+// check the result themselves, so those expected warnings stay off the output.
+const warn = console.warn.bind(console);
+vi.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].startsWith('WARNING: sanitizing')) return;
+  warn(...args);
+});

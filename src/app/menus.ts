@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { MenuController } from '@ionic/angular';
+import { MenuController } from '@ionic/angular/menu-controller';
 
 export const LEFT_MENU = 'left';
 export const FRAME_MENU = 'frames';
@@ -21,6 +21,11 @@ export class Menus {
 
   close(menuId: string = LEFT_MENU): void {
     void this.menu.close(menuId);
+  }
+
+  /** Opens a menu when it is closed, closes it when it is open. */
+  toggle(menuId: string): void {
+    void this.menu.toggle(menuId);
   }
 }
 

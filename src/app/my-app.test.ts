@@ -1,17 +1,18 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { Subject } from 'rxjs';
 import { vi } from 'vitest';
 import { AppEvents } from './app-events';
 import { LocalStore } from './local-store';
+import { menuEntry } from './left-menu';
 import { registrationAddress, strawPollAddress } from './menu-addresses';
 import { MyApp } from './my-app';
 import { resolveSettings } from './settings';
 import { StoragePermission } from '../platform/permissions';
 import { PushToken } from '../platform/push-token';
 import { SystemUi } from '../platform/system-ui';
-import { loadStore, testDevice, type TestDevice } from '../testing/fakes';
+import { loadStore, macrotask, testDevice, type TestDevice } from '../testing/fakes';
 
 const API = `${location.origin}/cricket/cric/services/`;
 
@@ -56,31 +57,18 @@ async function start(stored: Record<string, string> = {}, checkFails = false): P
     permission,
     ready: async () => {
       markReady();
-      await Promise.resolve();
-      await Promise.resolve();
+      await macrotask();
     },
   };
 }
 
 /** Names of the highlighted entries. */
 function highlighted(app: MyApp): string[] {
-  const singles: [string, () => string][] = [
-    ['Live', app.colorlive],
-    ['Registration', app.colorregistration],
-    ['Selfie', app.colorselfie],
-    ['Developed By', app.colordevelopedby],
-    ['Straw Poll', app.colorstrawpoll],
-    ['About Us', app.coloraboutus],
-    ['Privacy Policy', app.colorprivacy],
-  ];
-  return [
-    ...singles.filter(([, s]) => s() === 'danger').map(([n]) => n),
-    ...app
-      .pages()
-      .filter((p) => p.color === 'danger')
-      .map((p) => p.title),
-  ];
+  return app.entries.filter((e) => app.colorOf(e.title) === 'danger').map((e) => e.title);
 }
+
+/** Chooses the entry with this label. */
+const choose = (app: MyApp, title: string) => app.choose(menuEntry(title));
 
 describe('MyApp start-up', () => {
   it('without a remembered tournament: tournament list, frame list with the old series, nothing highlighted', async () => {
@@ -116,15 +104,14 @@ describe('MyApp start-up', () => {
 
   it('asks for the storage permission again when the check itself fails', async () => {
     const { permission } = await start({}, true);
-    await Promise.resolve();
-    await Promise.resolve();
+    await macrotask();
     expect(permission.request).toHaveBeenCalledTimes(2);
   });
 
   it('fills the frame picker from the answer; a failure leaves it empty and user:dashboard asks again', async () => {
     const { app, http, store } = await start({});
     http.expectOne(API + 'get_image.php').flush('<html>500</html>', { status: 500, statusText: 'err' });
-    await Promise.resolve();
+    await macrotask();
     expect(app.framelist()).toEqual([]);
     store.set('series', 'S2');
     TestBed.inject(AppEvents).publish('user:dashboard');
@@ -136,6 +123,23 @@ describe('MyApp start-up', () => {
     TestBed.inject(AppEvents).publish('user:dashboard');
     http.expectOne(API + 'get_image.php').flush({ flag: 1, data: 'oops' });
     await vi.waitFor(() => expect(app.framelist()).toEqual([]));
+  });
+
+  it('the frame picker shows only frames with a web address, in list order', async () => {
+    const { app, http } = await start({});
+    http.expectOne(API + 'get_image.php').flush({
+      data: [
+        { framename: 'http://x/f1.png' },
+        { framename: 'javascript:alert(1)' },
+        {},
+        { id: 3 },
+        'frame',
+        { framename: 'assets/selfie/noframe.png' },
+        { framename: 'https://x/f2.png' },
+      ],
+    });
+    await vi.waitFor(() => expect(app.framelist()).toHaveLength(7));
+    expect(app.frames().map((f) => f.framename)).toEqual(['http://x/f1.png', 'https://x/f2.png']);
   });
 
   it('registers the push token when it arrives and never logs it', async () => {
@@ -168,23 +172,23 @@ describe('MyApp start-up', () => {
 describe('MyApp left menu', () => {
   it('keeps exactly the last choice highlighted after any sequence of choices', async () => {
     const { app, device } = await start({ series: 'S1' });
-    const page = (title: string) => app.pages().find((p) => p.title === title)!;
-    const steps: [string, () => void, string[]][] = [
-      ['Players', () => app.openPage(page('Players')), ['Players']],
-      ['Registration', () => app.registration(), ['Registration']],
-      ['Gallery', () => app.openPage(page('Gallery')), ['Gallery']],
-      ['Selfie', () => app.selfie(), ['Selfie']],
-      ['Straw Poll', () => app.strawpoll(), ['Straw Poll']],
-      ['Series Home', () => app.godashboard(), ['Live']],
-      ['Developed By', () => app.developedby(), ['Developed By']],
-      ['Privacy Policy', () => app.privacy(), ['Privacy Policy']],
-      ['About Us', () => app.aboutus(), ['About Us']],
-      ['Tournament List', () => app.gotournamentlist(), ['Live']],
-      ['Points', () => app.openPage(page('Points')), ['Points']],
-      ['Live', () => app.live(), ['Live']],
+    const steps: [string, string[]][] = [
+      ['Players', ['Players']],
+      ['Registration', ['Registration']],
+      ['Gallery', ['Gallery']],
+      ['Selfie', ['Selfie']],
+      ['Straw Poll', ['Straw Poll']],
+      ['Series Home', ['Live']],
+      ['Developed By', ['Developed By']],
+      ['Privacy Policy', ['Privacy Policy']],
+      ['About Us', ['About Us']],
+      ['Tournament List', ['Live']],
+      ['Points', ['Points']],
+      ['Live', ['Live']],
     ];
-    for (const [name, choose, expected] of steps) {
-      choose();
+    expect(highlighted(app)).toEqual([]);
+    for (const [name, expected] of steps) {
+      choose(app, name);
       expect(highlighted(app), `after ${name}`).toEqual(expected);
     }
     expect(device.nav.roots).toEqual([
@@ -213,13 +217,13 @@ describe('MyApp left menu', () => {
       lastyoutubelink: 'Y',
     };
     const { app, store } = await start(all);
-    app.godashboard();
+    choose(app, 'Series Home');
     expect(
       ['seriestype', 'activeseriesname', 'rememberedseries', 'series', 'title', 'tourlogo', 'lastyoutubelink'].filter(
         (k) => store.get(k as never) !== undefined,
       ),
     ).toEqual(['seriestype', 'activeseriesname', 'rememberedseries', 'tourlogo', 'lastyoutubelink']);
-    app.gotournamentlist();
+    choose(app, 'Tournament List');
     expect(
       ['seriestype', 'activeseriesname', 'rememberedseries', 'series', 'title', 'tourlogo', 'lastyoutubelink'].filter(
         (k) => store.get(k as never) !== undefined,
@@ -229,14 +233,14 @@ describe('MyApp left menu', () => {
 
   it('opens registration, straw poll and privacy in the in-app browser with the series read at the choice', async () => {
     const { app, device, store, token, http } = await start({});
-    app.registration();
-    app.strawpoll();
+    choose(app, 'Registration');
+    choose(app, 'Straw Poll');
     store.set('series', 'S 1&x=2');
     token.next('tok');
     http.match(() => true);
-    app.registration();
-    app.strawpoll();
-    app.privacy();
+    choose(app, 'Registration');
+    choose(app, 'Straw Poll');
+    choose(app, 'Privacy Policy');
     const root = location.origin;
     expect(device.browser.opened).toEqual([
       `${root}/cricket/registration/register.php?series=null`,

@@ -1,24 +1,23 @@
-import { Component, inject, signal } from '@angular/core';
-import {
-  IonApp,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonMenu,
-  IonRouterOutlet,
-  IonTitle,
-  IonToolbar,
-  Platform,
-} from '@ionic/angular';
+import { Component, computed, inject, signal } from '@angular/core';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Platform } from '@ionic/angular/platform';
 import { AppEvents } from './app-events';
 import { LocalStore } from './local-store';
 import { FRAME_MENU, LEFT_MENU, Menus } from './menus';
+import { LEFT_MENU_ENTRIES, type Highlight, type MenuEntry } from './left-menu';
 import { registrationAddress, strawPollAddress } from './menu-addresses';
 import { Nav } from './nav';
-import type { PageKind } from './app.routes';
+import type { PageKind } from './screens';
 import { SETTINGS } from './settings';
 import { textOf } from '../service/decode';
 import type { FrameRecord } from '../service/records';
@@ -28,21 +27,13 @@ import { keepOutOfLog, log } from '../platform/log';
 import { StoragePermission } from '../platform/permissions';
 import { PushToken } from '../platform/push-token';
 import { SystemUi } from '../platform/system-ui';
+import { isWebAddress } from '../platform/web-address';
 import { FallbackImg } from '../ui/fallback-img';
 import { injectLoad } from '../ui/load';
 import { registerAppIcons } from './icons';
 
-/** danger = highlighted, light = normal. */
-export type Highlight = 'danger' | 'light';
-
-export interface MenuEntry {
-  title: string;
-  icon: string;
-  component: PageKind;
-  color: Highlight;
-}
-
-type SingleEntry = 'live' | 'registration' | 'selfie' | 'developedby' | 'strawpoll' | 'aboutus' | 'privacy';
+/** One of the nine screen entries, with its highlight. */
+export type PageEntry = MenuEntry & { color: Highlight };
 
 /** The root component: the navigation stack, the left menu and the frame picker. */
 @Component({
@@ -82,28 +73,20 @@ export class MyApp {
 
   rootPage: PageKind = 'GlobalseriesPage';
   readonly seriesremembered: string | undefined;
-  readonly pages = signal<MenuEntry[]>([]);
-  readonly colorlive = signal<Highlight>('light');
-  readonly colorregistration = signal<Highlight>('light');
-  readonly colorselfie = signal<Highlight>('light');
-  readonly colordevelopedby = signal<Highlight>('light');
-  readonly colorstrawpoll = signal<Highlight>('light');
-  readonly coloraboutus = signal<Highlight>('light');
-  readonly colorprivacy = signal<Highlight>('light');
+  /** Every entry of the left menu, top to bottom. */
+  readonly entries = LEFT_MENU_ENTRIES;
+  /** The label of the highlighted entry; none right after a start. */
+  readonly highlighted = signal<string | undefined>(undefined);
+  /** The nine screen entries, with their highlight. */
+  readonly pages = computed<PageEntry[]>(() =>
+    this.entries.filter((e) => e.page).map((e) => ({ ...e, color: this.colorOf(e.title) })),
+  );
   readonly framelist = signal<FrameRecord[]>([]);
+  /** The frames the picker shows: those whose address is a web address, in list order. */
+  readonly frames = computed(() => this.framelist().filter((f) => isWebAddress(f.framename)));
   device_id: string | undefined;
   readonly tour_logo = signal<string>('');
   readonly activatedsereies = signal<string>('');
-
-  private readonly singles: Record<SingleEntry, ReturnType<typeof signal<Highlight>>> = {
-    live: this.colorlive,
-    registration: this.colorregistration,
-    selfie: this.colorselfie,
-    developedby: this.colordevelopedby,
-    strawpoll: this.colorstrawpoll,
-    aboutus: this.coloraboutus,
-    privacy: this.colorprivacy,
-  };
 
   constructor() {
     registerAppIcons();
@@ -112,18 +95,7 @@ export class MyApp {
     this.seriesremembered = this.store.get('rememberedseries');
     // 2. Platform start-up and the storage permission.
     this.initializeApp();
-    // 3. The nine screen entries.
-    this.pages.set([
-      { title: 'Players', icon: 'people', component: 'PlayersPage', color: 'light' },
-      { title: 'Matches', icon: 'calendar', component: 'MatchesPage', color: 'light' },
-      { title: 'Schedule', icon: 'list', component: 'SchedulePage', color: 'light' },
-      { title: 'Teams', icon: 'shirt', component: 'TeamsPage', color: 'light' },
-      { title: 'Statistic', icon: 'photos', component: 'StatisticsPage', color: 'light' },
-      { title: 'Points', icon: 'folder', component: 'PointsPage', color: 'light' },
-      { title: 'Sponsors', icon: 'card', component: 'SponsorPage', color: 'light' },
-      { title: 'Committee', icon: 'contacts', component: 'CommitteePage', color: 'light' },
-      { title: 'Gallery', icon: 'image', component: 'GalleryPage', color: 'light' },
-    ]);
+    // 3. The menu entries come from their table, all normal.
     // 4. The frame list, with the series left from the previous run.
     this.loadFrames();
     // 5. The push token, registered on every start.
@@ -167,74 +139,32 @@ export class MyApp {
     });
   }
 
-  /** Exactly one entry highlighted: a single entry by name, or a screen entry by its title. */
-  private highlight(single: SingleEntry | null, pageTitle?: string): void {
-    for (const [name, state] of Object.entries(this.singles)) state.set(name === single ? 'danger' : 'light');
-    this.pages.update((list) => list.map((p) => ({ ...p, color: p.title === pageTitle ? 'danger' : 'light' })));
+  /** The highlight of the entry with this label: exactly one entry is highlighted once the menu was used. */
+  colorOf(title: string): Highlight {
+    return this.highlighted() === title ? 'danger' : 'light';
   }
 
-  live(): void {
+  /** An entry was chosen: the menu closes, the entry does what its table row says, the highlight moves. */
+  choose(entry: MenuEntry): void {
     this.menus.close();
-    void this.nav.setRoot('LivescroePage');
-    this.highlight('live');
+    const action = entry.action;
+    if ('root' in action) void this.nav.setRoot(action.root);
+    else if ('web' in action) void this.browser.open(this.webAddress(action.web));
+    else if (action.back === 'series-home') {
+      void this.nav.setRoot('HomePage');
+      this.store.forgetSeries();
+    } else {
+      void this.nav.setRoot('GlobalseriesPage');
+      for (const key of ['series', 'title', 'seriestype', 'rememberedseries', 'activeseriesname'] as const)
+        this.store.remove(key);
+    }
+    this.highlighted.set(entry.highlights);
   }
 
-  openPage(page: MenuEntry): void {
-    this.menus.close();
-    void this.nav.setRoot(page.component);
-    this.highlight(null, page.title);
-  }
-
-  registration(): void {
-    this.menus.close();
-    void this.browser.open(registrationAddress(SETTINGS, this.store.get('series')));
-    this.highlight('registration');
-  }
-
-  strawpoll(): void {
-    this.menus.close();
-    void this.browser.open(strawPollAddress(SETTINGS, this.device_id, this.store.get('series')));
-    this.highlight('strawpoll');
-  }
-
-  privacy(): void {
-    this.menus.close();
-    void this.browser.open(SETTINGS.privacyUrl);
-    this.highlight('privacy');
-  }
-
-  selfie(): void {
-    this.menus.close();
-    void this.nav.setRoot('SelfiePage');
-    this.highlight('selfie');
-  }
-
-  developedby(): void {
-    this.menus.close();
-    void this.nav.setRoot('DevelopedbyPage');
-    this.highlight('developedby');
-  }
-
-  aboutus(): void {
-    this.menus.close();
-    void this.nav.setRoot('AboutusPage');
-    this.highlight('aboutus');
-  }
-
-  godashboard(): void {
-    this.menus.close();
-    void this.nav.setRoot('HomePage');
-    this.store.remove('series');
-    this.store.remove('title');
-    this.highlight('live');
-  }
-
-  gotournamentlist(): void {
-    this.menus.close();
-    void this.nav.setRoot('GlobalseriesPage');
-    for (const key of ['series', 'title', 'seriestype', 'rememberedseries', 'activeseriesname'] as const)
-      this.store.remove(key);
-    this.highlight('live');
+  private webAddress(page: 'registration' | 'strawpoll' | 'privacy'): string {
+    if (page === 'registration') return registrationAddress(SETTINGS, this.store.get('series'));
+    if (page === 'strawpoll') return strawPollAddress(SETTINGS, this.device_id, this.store.get('series'));
+    return SETTINGS.privacyUrl;
   }
 
   selectFrame(framename: unknown): void {

@@ -26,6 +26,8 @@ export interface Settings {
   devContactUrl: string;
   /** Register for push messages on Android (needs a Firebase configuration in the Android project). */
   pushEnabled: boolean;
+  /** How long a request to the back end may take before it counts as failed, in ms. */
+  requestTimeoutMs: number;
 }
 
 export const SETTING_VARIABLES: Record<keyof Settings, string> = {
@@ -40,6 +42,7 @@ export const SETTING_VARIABLES: Record<keyof Settings, string> = {
   devEmail: 'PAVILIO_DEV_EMAIL',
   devContactUrl: 'PAVILIO_DEV_CONTACT_URL',
   pushEnabled: 'PAVILIO_PUSH',
+  requestTimeoutMs: 'PAVILIO_REQUEST_TIMEOUT_MS',
 };
 
 export const DEFAULT_SETTINGS: Settings = {
@@ -54,6 +57,7 @@ export const DEFAULT_SETTINGS: Settings = {
   devEmail: 'hello@pavilio.example.com',
   devContactUrl: '',
   pushEnabled: false,
+  requestTimeoutMs: 20000,
 };
 
 declare const PAVILIO_SETTINGS: Partial<Settings> | undefined;

@@ -15,4 +15,22 @@ export class NetworkStatus {
   async offline(): Promise<boolean> {
     return (await this.type()) === 'none';
   }
+
+  /** Calls `back` each time the device goes online again; returns the function that stops listening. */
+  onOnline(back: () => void): () => void {
+    const onWindow = () => back();
+    window.addEventListener('online', onWindow);
+    let handle: { remove(): Promise<void> } | undefined;
+    let stopped = false;
+    Network.addListener('networkStatusChange', (status) => {
+      if (status.connected) back();
+    })
+      .then((h) => (stopped ? void h.remove() : (handle = h)))
+      .catch(() => undefined);
+    return () => {
+      stopped = true;
+      window.removeEventListener('online', onWindow);
+      void handle?.remove();
+    };
+  }
 }

@@ -1,3 +1,4 @@
+import { vi } from 'vitest';
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { LocalStore } from '../app/local-store';
@@ -194,5 +195,28 @@ describe('ServiceProvider failures', () => {
     expect(failure).toBeInstanceOf(ServiceFailure);
     expect((failure as ServiceFailure).status).toBe(status);
     if (body) expect((failure as ServiceFailure).body).toBe(body);
+  });
+
+  it('a request with no answer within the time limit fails like any other failure, and a late answer changes nothing', async () => {
+    vi.useFakeTimers();
+    try {
+      const { service, http } = await setup();
+      service.timeoutMs = 20000;
+      const settled: unknown[] = [];
+      void service.getmatcheslist().then(
+        (a) => settled.push(['answer', a]),
+        (e: unknown) => settled.push(e),
+      );
+      const req = http.expectOne(API + 'get_matches_list.php');
+      await vi.advanceTimersByTimeAsync(19999);
+      expect(settled).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(settled).toHaveLength(1);
+      expect(settled[0]).toBeInstanceOf(ServiceFailure);
+      expect((settled[0] as ServiceFailure).status).toBe(0);
+      expect(req.cancelled).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

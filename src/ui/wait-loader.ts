@@ -1,14 +1,18 @@
 import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
 
 /** A shown (or still appearing) "Please wait..." spinner. */
 export interface WaitHandle {
   dismiss(): void;
 }
 
+/** An answer faster than this never shows the spinner: no flash on a fast network. */
+export const LOADER_DELAY_MS = 300;
+
 /**
- * The blocking "Please wait..." spinner. Safe when the answer comes before the spinner has
- * finished appearing: a dismiss made before the present completes still leaves no spinner.
+ * The blocking "Please wait..." spinner. It appears only when the answer takes longer than
+ * LOADER_DELAY_MS; a dismiss before then shows nothing at all. Safe when the answer comes while
+ * the spinner is still appearing: a dismiss made before the present completes leaves no spinner.
  */
 @Injectable({ providedIn: 'root' })
 export class WaitLoader {
@@ -16,24 +20,30 @@ export class WaitLoader {
 
   present(options: { duration?: number } = {}): WaitHandle {
     let dismissed = false;
-    // Settles once the spinner is fully shown (or was never shown). Dismissing only after
-    // that keeps Ionic's overlay bookkeeping straight: a spinner dismissed halfway through
-    // appearing would stay in the page and leave the screen hidden from assistive technology.
-    const shown = (async () => {
-      const el = await this.loading.create({ message: 'Please wait...', duration: options.duration });
-      if (dismissed) {
-        el.remove();
-        return undefined;
-      }
-      await el.present();
-      return el;
-    })().catch(() => undefined);
+    let shown: Promise<HTMLIonLoadingElement | undefined> | undefined;
+    const show = () => {
+      // Settles once the spinner is fully shown (or was never shown). Dismissing only after
+      // that keeps Ionic's overlay bookkeeping straight: a spinner dismissed halfway through
+      // appearing would stay in the page and leave the screen hidden from assistive technology.
+      shown = (async () => {
+        const duration = options.duration === undefined ? undefined : Math.max(1, options.duration - LOADER_DELAY_MS);
+        const el = await this.loading.create({ message: 'Please wait...', duration });
+        if (dismissed) {
+          el.remove();
+          return undefined;
+        }
+        await el.present();
+        return el;
+      })().catch(() => undefined);
+    };
+    const timer = setTimeout(show, LOADER_DELAY_MS);
     return {
       dismiss: () => {
         if (dismissed) return;
         dismissed = true;
+        clearTimeout(timer);
         void shown
-          .then(async (el) => {
+          ?.then(async (el) => {
             if (el && (await el.dismiss())) releaseScreenIfNoOverlay();
           })
           .catch(() => undefined);

@@ -115,7 +115,7 @@ describe('DashboardPage first load', () => {
     const s = await open();
     s.http.expectOne(SPONSOR).flush(ANSWER);
     await s.settle();
-    s.page.opensite();
+    await s.page.opensite();
     await s.settle();
     s.http.expectOne(SPONSOR).flush('<html>', { status: 500, statusText: 'Error' });
     await s.settle();

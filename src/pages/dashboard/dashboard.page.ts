@@ -1,5 +1,9 @@
 import { Component, type OnInit, computed, inject, signal } from '@angular/core';
-import { IonButton, IonCheckbox, IonContent, IonFooter, IonIcon } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { AppEvents } from '../../app/app-events';
 import { LocalStore } from '../../app/local-store';
 import { WithoutLeftSwipe } from '../../app/menus';

@@ -1,5 +1,9 @@
 import { type AfterViewInit, Component, type OnInit, inject, signal, viewChild } from '@angular/core';
-import { IonButton, IonContent, IonFooter, IonHeader, IonSearchbar } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { LocalStore } from '../../app/local-store';
 import { WithoutLeftSwipe } from '../../app/menus';
 import { Nav } from '../../app/nav';

@@ -1,4 +1,4 @@
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { SETTINGS } from '../../app/settings';
 import { SystemUi } from '../../platform/system-ui';
 import { openScreen, testDevice, type OpenedScreen } from '../../testing/fakes';

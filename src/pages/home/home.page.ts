@@ -1,5 +1,6 @@
 import { Component, type OnInit, computed, inject, signal } from '@angular/core';
-import { IonContent, Platform } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { Platform } from '@ionic/angular/platform';
 import { LocalStore } from '../../app/local-store';
 import { WithoutLeftSwipe } from '../../app/menus';
 import { Nav } from '../../app/nav';

@@ -241,25 +241,58 @@ describe('LivescroePage handling a live answer', () => {
     expect(t.fetches()).toBe(1);
     await t.settle(1);
     expect(t.fetches()).toBe(c.polls ? 2 : 1);
-    await t.settle(10_000);
+    await t.settle(3000);
     expect(t.fetches()).toBe(c.polls ? 2 : 1);
   });
 
-  it('keeps the last record and "Loading..." after a failed poll, and polls again from the next answer that arrives', async () => {
+  it('after failed polls keeps the last record and "Loading...", tries again later each time, and keeps pace again on the first answer', async () => {
+    const t = await setup();
+    await t.answer(liveAnswer(['1'])); // time_refresh 1000
+    await t.settle(1000);
+    expect(t.fetches()).toBe(2);
+    // Failures in a row wait the last pace (at least 1 s), then twice as long each time, up to 30 s.
+    const waits = [1000, 2000, 4000, 8000, 16000, 30000, 30000];
+    for (const [i, wait] of waits.entries()) {
+      await t.fail();
+      expect(t.text()).toContain('Loading...');
+      expect(t.text()).toContain('Harbour Hawks');
+      await t.settle(wait - 1);
+      expect(t.fetches(), `failure ${i + 1}`).toBe(2 + i);
+      await t.settle(1);
+      expect(t.fetches(), `failure ${i + 1}`).toBe(3 + i);
+    }
+    await t.answer(liveAnswer(['1', '2']));
+    expect(t.text()).not.toContain('Loading...');
+    const before = t.fetches();
+    await t.settle(1000);
+    expect(t.fetches()).toBe(before + 1);
+  });
+
+  it('going online again after a failed poll polls at once, never leaving two polls pending', async () => {
     const t = await setup();
     await t.answer(liveAnswer(['1']));
     await t.settle(1000);
-    expect(t.fetches()).toBe(2);
-    await t.fail(); // the poll fails
-    expect(t.text()).toContain('Loading...');
-    expect(t.text()).toContain('Harbour Hawks');
-    await t.settle(10_000);
-    expect(t.fetches()).toBe(2);
-    t.page.getlivescore(); // the "Refresh" control
+    await t.fail();
+    t.device.network.goOnline();
+    await t.settle();
+    expect(t.fetches()).toBe(3);
+    t.device.network.goOnline(); // a second notice while the fetch is on its way starts nothing
+    await t.settle();
+    expect(t.fetches()).toBe(3);
     await t.answer(liveAnswer(['1', '2']));
-    expect(t.text()).not.toContain('Loading...');
+    await t.settle(5000); // the retry that was pending is gone: one poll per second again
+    expect(t.fetches()).toBeLessThanOrEqual(4);
+  });
+
+  it('a left screen neither tries again nor polls when the device comes online', async () => {
+    const t = await setup();
+    await t.answer(liveAnswer(['1']));
     await t.settle(1000);
-    expect(t.fetches()).toBe(4);
+    t.page.ionViewWillLeave();
+    await t.fail();
+    t.device.network.goOnline();
+    await t.settle(60_000);
+    expect(t.fetches()).toBe(2);
   });
 
   it('replaces the record wholesale: fields missing from the new answer are gone', async () => {
@@ -280,6 +313,11 @@ describe('LivescroePage handling a live answer', () => {
     [null, 0],
     ['', 0],
     [-5, 0],
+    ['Infinity', 0],
+    [Infinity, 0],
+    [2 ** 31, 2 ** 31 - 1],
+    ['1e12', 2 ** 31 - 1],
+    [{ toString: 5 }, 0],
   ])('time_refresh %j waits %d ms', (value, ms) => {
     expect(refreshDelay(value)).toBe(ms);
   });
@@ -411,6 +449,18 @@ describe('LivescroePage ball strip', () => {
 });
 
 describe('LivescroePage stream frame', () => {
+  it.each([
+    ['the app itself', `${location.origin}/globalseries`],
+    ['another page of its origin', `${location.origin}/stream/embed/m1`],
+  ])('never frames %s: the score shows alone', async (_name, address) => {
+    const t = await setup();
+    await t.answer(liveAnswer(['1'], { livefullurl: address }));
+    expect(frame(t.el)).toBeNull();
+    expect(t.page.showtv()).toBe(0);
+    expect(t.trust).not.toHaveBeenCalled();
+    expect(t.text()).toContain('Harbour Hawks');
+  });
+
   it('keeps the same frame and source while the link stays the same', async () => {
     const t = await setup();
     await t.answer(liveAnswer(['1']));

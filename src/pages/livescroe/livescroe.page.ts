@@ -1,22 +1,21 @@
 import { Component, Injector, type OnDestroy, type OnInit, computed, inject, signal } from '@angular/core';
 import { DomSanitizer, type SafeResourceUrl } from '@angular/platform-browser';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonMenuButton,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LocalStore } from '../../app/local-store';
 import { Nav } from '../../app/nav';
 import { log } from '../../platform/log';
+import { NetworkStatus } from '../../platform/network-status';
 import { SystemBrowser } from '../../platform/system-browser';
 import { SystemUi } from '../../platform/system-ui';
 import { isWebAddress } from '../../platform/web-address';
@@ -41,10 +40,30 @@ const CHEERS: Readonly<Record<string, { src: string; alt: string }>> = {
   '6': { src: 'assets/image/six.gif', alt: 'Six!' },
 };
 
-/** The delay before the next poll: a number or numeric text of milliseconds; anything else is 0. */
+/** The longest delay a timer keeps: browsers fire a longer one at once. */
+export const LONGEST_DELAY_MS = 2 ** 31 - 1;
+
+/**
+ * The delay before the next poll: a number or numeric text of milliseconds, at most the longest
+ * delay a timer keeps; a missing, negative or non-numeric value counts as 0.
+ */
 export function refreshDelay(value: unknown): number {
   const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
-  return Number.isFinite(n) && n > 0 ? n : 0;
+  if (n === Infinity) return 0;
+  return Number.isFinite(n) && n > 0 ? Math.min(n, LONGEST_DELAY_MS) : 0;
+}
+
+/** After failed polls the screen tries again, waiting longer each time up to this. */
+export const RETRY_LIMIT_MS = 30000;
+
+/**
+ * The wait before trying again after the given number of failed polls in a row: the back end's
+ * last pace (at least a second; 5 s before any answer), doubled with each further failure, up to
+ * RETRY_LIMIT_MS.
+ */
+export function retryDelay(lastPace: number | undefined, failures: number): number {
+  const base = Math.max(1000, lastPace ?? 5000);
+  return Math.min(RETRY_LIMIT_MS, base * 2 ** Math.max(0, failures - 1));
 }
 
 /** Anything that can close the pull-to-refresh indicator. */
@@ -88,6 +107,7 @@ export class LivescroePage implements OnInit, OnDestroy {
   private readonly sanitizer = inject(DomSanitizer);
   private readonly systemUi = inject(SystemUi);
   private readonly load = injectLoad();
+  private readonly network = inject(NetworkStatus);
 
   /** The record on show: empty until the first answer, then the latest answer alone. */
   readonly result = signal<LiveMatch[]>([]);
@@ -115,6 +135,12 @@ export class LivescroePage implements OnInit, OnDestroy {
 
   /** The pending poll: at most one scheduled fetch. */
   private livescroetimer: ReturnType<typeof setTimeout> | undefined;
+  /** True while a live fetch is on its way. */
+  private fetching = false;
+  /** Failed polls in a row, and the pace the back end named last. */
+  private failures = 0;
+  private lastPace: number | undefined;
+  private readonly stopListening = this.network.onOnline(() => this.backOnline());
   /** False from the moment the screen is about to be left until it is shown again. */
   private active = true;
   /** The last trusted stream address and its trusted value (a new value reloads the frame). */
@@ -159,23 +185,39 @@ export class LivescroePage implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     this.active = false;
     this.cancelPoll();
+    this.stopListening();
     this.debug?.detach();
   }
 
   /** Fetches the live match record; the loader shows until an answer arrives. */
   getlivescore(): void {
     this.gameloader.set(true);
+    this.fetching = true;
     this.debug?.fetchStarted();
     void this.load(() => this.service.getlivescore(), {
       wait: false,
       answer: (answer) => {
+        this.fetching = false;
+        this.failures = 0;
         this.debug?.answerArrived();
         this.handleLive(answer);
         this.debug?.answerHandled();
       },
-      // "Loading..." stays and nothing is scheduled: the next answer that arrives restarts polling.
-      failed: () => this.debug?.fetchFailed(),
+      // "Loading..." stays over the last record, and the screen tries again, a little later each time.
+      failed: () => {
+        this.fetching = false;
+        this.failures++;
+        this.debug?.fetchFailed();
+        this.schedule(retryDelay(this.lastPace, this.failures));
+      },
     });
+  }
+
+  /** The device is online again: a screen waiting to try again polls at once. */
+  private backOnline(): void {
+    if (!this.active || this.fetching || this.failures === 0) return;
+    this.cancelPoll();
+    this.getlivescore();
   }
 
   /** Asks the back end to refresh the stream; its answer starts a live fetch. */
@@ -245,7 +287,9 @@ export class LivescroePage implements OnInit, OnDestroy {
     this.actualyoutubelink.set(answer.actualurl);
     const link = textOf(answer.livefullurl);
     if (this.store.get('lastyoutubelink') !== link) this.showtv.set(0);
-    const streaming = isTrue(answer.livestream);
+    // A page of the app's own origin is never framed: it would be a second copy of the app, able to
+    // reach this one. The screen shows the score alone instead.
+    const streaming = isTrue(answer.livestream) && !this.ownOrigin(link);
     if (this.showtv() === 0 && streaming) this.livefullurl.set(this.trustStream(link));
     this.showtv.set(streaming ? 1 : 0);
     this.store.set('lastyoutubelink', link);
@@ -286,16 +330,31 @@ export class LivescroePage implements OnInit, OnDestroy {
   }
 
   private schedulePoll(timeRefresh: unknown): void {
+    this.lastPace = refreshDelay(timeRefresh);
+    this.schedule(this.lastPace);
+  }
+
+  /** Schedules the one pending poll, while the screen is on show. */
+  private schedule(delay: number): void {
     if (!this.active) return;
+    this.cancelPoll();
     this.livescroetimer = setTimeout(() => {
       this.livescroetimer = undefined;
       this.getlivescore();
-    }, refreshDelay(timeRefresh));
+    }, delay);
   }
 
   private cancelPoll(): void {
     if (this.livescroetimer !== undefined) clearTimeout(this.livescroetimer);
     this.livescroetimer = undefined;
+  }
+
+  /** True for an address on the origin the app itself is served from. */
+  private ownOrigin(address: string): boolean {
+    if (!isWebAddress(address)) return false;
+    if (new URL(address.trim()).origin !== location.origin) return false;
+    log("live stream: a page of the app's own origin is never embedded");
+    return true;
   }
 
   /** The frame source for a stream address: only http(s), trusted once per address. */

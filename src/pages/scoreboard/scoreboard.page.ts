@@ -1,15 +1,13 @@
 import { Component, computed, inject, signal } from '@angular/core';
-import {
-  IonBackButton,
-  IonButtons,
-  IonCol,
-  IonContent,
-  IonGrid,
-  IonHeader,
-  IonRow,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonRow } from '@ionic/angular/ion-row';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Nav } from '../../app/nav';
 import {
   ScorecardRecord,
@@ -23,6 +21,7 @@ import {
 import { ServiceProvider } from '../../service/service-provider';
 import { FallbackImg } from '../../ui/fallback-img';
 import { injectLoad } from '../../ui/load';
+import { inertMarkupCache } from '../../ui/markup';
 
 /** One team's innings as the screen draws it. */
 export interface InningsBlock {
@@ -63,6 +62,7 @@ export class ScoreboardPage {
   private readonly nav = inject(Nav);
   private readonly service = inject(ServiceProvider);
   private readonly load = injectLoad();
+  private readonly inert = inertMarkupCache();
 
   /** The scorecard as received (empty until the answer arrives). */
   readonly scorecard = signal<ScorecardRecord>(ScorecardRecord.decode({}));
@@ -120,7 +120,7 @@ export class ScoreboardPage {
 
   /** The dismissal as markup for [innerHTML] (Angular removes active content from it). */
   dismissal(row: BattingRow): string {
-    return row.wicket_by ?? '';
+    return this.inert(row.wicket_by);
   }
 
   /** Opens the profile of the tapped player. */

@@ -1,0 +1,443 @@
+// Static check of the Android project's release settings: the manifest, the network security configuration,
+// the backup rules, the file provider paths, the release build type and capacitor.config.ts. Prints one line
+// per finding and exits non-zero when there is any.
+//
+//   node scripts/check-android.ts [project root]        (npm run check:android; the root defaults to this repo)
+import type { CapacitorConfig } from '@capacitor/cli';
+import { readFileSync, readdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { SHARED_PICTURES_DIR } from '../src/platform/shared-files.ts';
+
+export const MANIFEST = 'android/app/src/main/AndroidManifest.xml';
+export const XML_DIR = 'android/app/src/main/res/xml';
+export const APP_GRADLE = 'android/app/build.gradle';
+export const CAPACITOR_CONFIG = 'capacitor.config.ts';
+
+/** The files the check reads. */
+export interface AndroidProject {
+  manifest: string;
+  /** The res/xml resources by name (the file name without ".xml"). */
+  xml: Record<string, string>;
+  appGradle: string;
+  capacitorConfig: CapacitorConfig;
+}
+
+export interface Finding {
+  file: string;
+  message: string;
+}
+
+/** The permissions the app's features need; `maxSdk` is the newest Android version (API level) that needs it. */
+export const PERMISSIONS: Record<string, { feature: string; maxSdk?: number }> = {
+  'android.permission.INTERNET': { feature: 'talking to the back end' },
+  'android.permission.ACCESS_NETWORK_STATE': { feature: 'the network status' },
+  'android.permission.WRITE_EXTERNAL_STORAGE': { feature: 'saving a picture to the gallery', maxSdk: 28 },
+  'android.permission.POST_NOTIFICATIONS': { feature: 'push messages' },
+};
+
+/** Why permissions that are often added are not needed here. */
+const NOT_NEEDED: Record<string, string> = {
+  'android.permission.CAMERA': 'the camera plugin opens the system camera app, which needs no permission',
+  'android.permission.READ_MEDIA_IMAGES':
+    'choosing a picture goes through the system picker, which needs no permission',
+  'android.permission.READ_EXTERNAL_STORAGE':
+    'choosing a picture goes through the system picker, which needs no permission',
+};
+
+// ---- A small XML reader: elements and attributes, enough for Android resource files. ----
+
+export interface XmlElement {
+  name: string;
+  attrs: Record<string, string>;
+  children: XmlElement[];
+  /** The element's own text, trimmed (a <domain>'s host name). */
+  text: string;
+}
+
+const ANDROID_NS = 'http://schemas.android.com/apk/res/android';
+const START_TAG = /<([A-Za-z_][\w:.-]*)((?:\s+[A-Za-z_][\w:.-]*\s*=\s*(?:"[^"]*"|'[^']*'))*)\s*(\/?)>/y;
+const END_TAG = /<\/([A-Za-z_][\w:.-]*)\s*>/y;
+const ATTRIBUTE = /([A-Za-z_][\w:.-]*)\s*=\s*(?:"([^"]*)"|'([^']*)')/g;
+const SKIPPED: [string, string][] = [
+  ['<!--', '-->'],
+  ['<?', '?>'],
+  ['<![CDATA[', ']]>'],
+  ['<!', '>'],
+];
+
+function decode(value: string): string {
+  const named: Record<string, string> = { lt: '<', gt: '>', amp: '&', quot: '"', apos: "'" };
+  return value.replace(/&(#x[0-9a-f]+|#\d+|\w+);/gi, (whole, ref: string) => {
+    if (ref[0] !== '#') return named[ref] ?? whole;
+    return String.fromCodePoint(ref[1] === 'x' || ref[1] === 'X' ? parseInt(ref.slice(2), 16) : Number(ref.slice(1)));
+  });
+}
+
+/** Parses an XML document into its root element; attributes in the Android namespace are named "android:…". */
+export function parseXml(text: string): XmlElement {
+  const top: XmlElement = { name: '', attrs: {}, children: [], text: '' };
+  const open = [top];
+  const fail = (message: string, at: number): never => {
+    throw new Error(`line ${text.slice(0, at).split('\n').length}: ${message}`);
+  };
+  let i = 0;
+  for (let lt = text.indexOf('<'); lt >= 0; lt = text.indexOf('<', i)) {
+    open[open.length - 1].text += decode(text.slice(i, lt));
+    const skipped = SKIPPED.find(([from]) => text.startsWith(from, lt));
+    if (skipped) {
+      const end = text.indexOf(skipped[1], lt + skipped[0].length);
+      if (end < 0) fail(`unclosed ${skipped[0]}`, lt);
+      if (skipped[0] === '<![CDATA[') open[open.length - 1].text += text.slice(lt + skipped[0].length, end);
+      i = end + skipped[1].length;
+      continue;
+    }
+    END_TAG.lastIndex = lt;
+    const end = END_TAG.exec(text);
+    if (end) {
+      const element = open.pop();
+      if (!element || element === top || element.name !== end[1])
+        fail(`</${end[1]}> does not close an open element`, lt);
+      i = END_TAG.lastIndex;
+      continue;
+    }
+    START_TAG.lastIndex = lt;
+    const start = START_TAG.exec(text) ?? fail('malformed tag', lt);
+    const attrs: Record<string, string> = {};
+    for (const [, name, double, single] of start[2].matchAll(ATTRIBUTE)) attrs[name] = decode(double ?? single);
+    const element: XmlElement = { name: start[1], attrs, children: [], text: '' };
+    open[open.length - 1].children.push(element);
+    if (!start[3]) open.push(element);
+    i = START_TAG.lastIndex;
+  }
+  if (open.length > 1) fail(`<${open[open.length - 1].name}> is not closed`, text.length);
+  if (top.children.length !== 1) fail('a document has exactly one root element', text.length);
+  nameAndroidAttributes(top.children[0], {});
+  trimText(top.children[0]);
+  return top.children[0];
+}
+
+/** Renames attributes whose prefix is bound to the Android namespace to "android:…", whatever the prefix. */
+function nameAndroidAttributes(element: XmlElement, inScope: Record<string, string>): void {
+  const scope = { ...inScope };
+  for (const [name, value] of Object.entries(element.attrs))
+    if (name.startsWith('xmlns:')) scope[name.slice(6)] = value;
+  const attrs: Record<string, string> = {};
+  for (const [name, value] of Object.entries(element.attrs)) {
+    const [prefix, local] = name.includes(':') ? name.split(':', 2) : ['', name];
+    if (prefix && prefix !== 'xmlns')
+      attrs[scope[prefix] === ANDROID_NS ? `android:${local}` : `{${scope[prefix]}}${local}`] = value;
+    else attrs[name] = value;
+  }
+  element.attrs = attrs;
+  for (const child of element.children) nameAndroidAttributes(child, scope);
+}
+
+function trimText(element: XmlElement): void {
+  element.text = element.text.trim();
+  element.children.forEach(trimText);
+}
+
+const android = (element: XmlElement, name: string): string | undefined => element.attrs[`android:${name}`];
+const childrenNamed = (element: XmlElement | undefined, name: string): XmlElement[] =>
+  element ? element.children.filter((c) => c.name === name) : [];
+const xmlFile = (name: string): string => `${XML_DIR}/${name}.xml`;
+
+// ---- The check. ----
+
+/** Every finding on the project; none when it is ready for release. */
+export function checkAndroid(project: AndroidProject, sharedDir: string = SHARED_PICTURES_DIR): Finding[] {
+  const findings: Finding[] = [];
+  const note = (file: string, message: string) => findings.push({ file, message });
+  const onManifest = (message: string) => note(MANIFEST, message);
+
+  /** The @xml resource an attribute points to, parsed; undefined (with a finding) when it cannot be read. */
+  const resource = (ref: string | undefined, what: string): { file: string; root: XmlElement } | undefined => {
+    const name = /^@xml\/([\w.]+)$/.exec(ref ?? '')?.[1];
+    if (!name) return void onManifest(`${what} must point to an @xml resource, not "${ref}"`);
+    const text = project.xml[name];
+    if (text === undefined)
+      return void onManifest(`${what} points to @xml/${name}, which is missing (${xmlFile(name)})`);
+    try {
+      return { file: xmlFile(name), root: parseXml(text) };
+    } catch (e) {
+      return void note(xmlFile(name), `cannot be read: ${(e as Error).message}`);
+    }
+  };
+
+  checkCapacitorConfig(project.capacitorConfig, (m) => note(CAPACITOR_CONFIG, m));
+  checkReleaseBuild(project.appGradle, (m) => note(APP_GRADLE, m));
+
+  let manifest: XmlElement;
+  try {
+    manifest = parseXml(project.manifest);
+  } catch (e) {
+    onManifest(`cannot be read: ${(e as Error).message}`);
+    return findings;
+  }
+  const app = childrenNamed(manifest, 'application')[0];
+  if (!app) {
+    onManifest('has no <application>');
+    return findings;
+  }
+
+  // The release build is not debuggable.
+  if (android(app, 'debuggable') === 'true')
+    onManifest(
+      'android:debuggable="true" makes release builds debuggable (WebView debugging and Capacitor\'s logging follow it): remove it, Gradle marks debug builds itself',
+    );
+
+  // https only.
+  if (android(app, 'usesCleartextTraffic') === 'true')
+    onManifest('cleartext traffic is on (android:usesCleartextTraffic="true"): the app must use https only');
+  const networkRef = android(app, 'networkSecurityConfig');
+  if (!networkRef)
+    onManifest('no network security configuration (android:networkSecurityConfig) that allows https only');
+  else {
+    const network = resource(networkRef, 'android:networkSecurityConfig');
+    if (network) checkNetworkConfig(network.root, (m) => note(network.file, m));
+  }
+
+  // Backups leave the preferences out.
+  checkBackup(app, resource, onManifest);
+
+  // Only the launcher activity is exported, with its one MAIN/LAUNCHER intent filter.
+  checkComponents(app, onManifest);
+
+  // The file provider shares the shared pictures folder only.
+  const fileProviders = childrenNamed(app, 'provider').filter(
+    (p) => android(p, 'name') === 'androidx.core.content.FileProvider',
+  );
+  if (!fileProviders.length) onManifest('no androidx.core.content.FileProvider: sharing a picture needs one');
+  for (const provider of fileProviders) {
+    const meta = childrenNamed(provider, 'meta-data').find(
+      (m) => android(m, 'name') === 'android.support.FILE_PROVIDER_PATHS',
+    );
+    if (!meta) onManifest('the FileProvider has no android.support.FILE_PROVIDER_PATHS meta-data');
+    const paths = meta && resource(android(meta, 'resource'), 'the FileProvider paths');
+    if (paths) checkFilePaths(paths.root, sharedDir, (m) => note(paths.file, m));
+  }
+
+  // Permissions: only those a feature needs, capped where newer Android versions do without.
+  for (const element of [
+    ...childrenNamed(manifest, 'uses-permission'),
+    ...childrenNamed(manifest, 'uses-permission-sdk-23'),
+  ]) {
+    const name = android(element, 'name') ?? '(unnamed)';
+    const wanted = PERMISSIONS[name];
+    if (!wanted) {
+      onManifest(
+        `permission ${name} is not needed by any feature of the app${NOT_NEEDED[name] ? `: ${NOT_NEEDED[name]}` : ''}`,
+      );
+      continue;
+    }
+    const max = Number(android(element, 'maxSdkVersion') ?? Infinity);
+    if (wanted.maxSdk !== undefined && !(max <= wanted.maxSdk))
+      onManifest(
+        `permission ${name} must be capped with android:maxSdkVersion="${wanted.maxSdk}": only Android versions up to API ${wanted.maxSdk} need it for ${wanted.feature}`,
+      );
+  }
+  return findings;
+}
+
+function checkCapacitorConfig(config: CapacitorConfig, note: (message: string) => void): void {
+  const server = config.server ?? {};
+  const androidConfig = config.android ?? {};
+  if (server.allowNavigation?.length)
+    note(
+      `server.allowNavigation lets the app's WebView navigate to ${server.allowNavigation.join(', ')}: remove it (outside pages open in a browser)`,
+    );
+  if (server.cleartext) note('server.cleartext is on: the app must use https only');
+  if (server.url)
+    note(`server.url loads the app from ${server.url} instead of its bundled pages (for live reload only)`);
+  if (server.androidScheme && server.androidScheme !== 'https')
+    note(`server.androidScheme is "${server.androidScheme}": the app's own pages must be served over https`);
+  if (androidConfig.allowMixedContent === true)
+    note('android.allowMixedContent is on: https pages of the app could load http content');
+  if (androidConfig.webContentsDebuggingEnabled === true)
+    note(
+      'android.webContentsDebuggingEnabled is true: release builds could be inspected; leave it unset (debug builds only)',
+    );
+  const [key, logging] = androidConfig.loggingBehavior
+    ? ['android.loggingBehavior', androidConfig.loggingBehavior]
+    : ['loggingBehavior', config.loggingBehavior ?? 'debug'];
+  if (logging !== 'debug' && logging !== 'none')
+    note(
+      `${key} is "${logging}": Capacitor's logging must be off in release builds ("debug" or "none"); it writes every plugin call and result, the push token included, to the device log`,
+    );
+}
+
+function checkReleaseBuild(gradle: string, note: (message: string) => void): void {
+  // The release block, with one level of nested blocks.
+  const release = /\brelease\s*\{((?:[^{}]|\{[^{}]*\})*)\}/.exec(gradle)?.[1] ?? '';
+  if (/\b(?:isD|d)ebuggable\s*(?:=\s*)?true\b/.test(release))
+    note(
+      "the release build type is debuggable: WebView debugging and Capacitor's logging would be on in release builds",
+    );
+}
+
+function checkNetworkConfig(root: XmlElement, note: (message: string) => void): void {
+  if (root.name !== 'network-security-config')
+    return note(`the root element is <${root.name}>, not <network-security-config>`);
+  const base = childrenNamed(root, 'base-config')[0];
+  if (base?.attrs.cleartextTrafficPermitted !== 'false')
+    note(
+      'cleartext traffic is not turned off for every host: <base-config cleartextTrafficPermitted="false"> is needed',
+    );
+  const domainConfigs = (parent: XmlElement): XmlElement[] =>
+    childrenNamed(parent, 'domain-config').flatMap((d) => [d, ...domainConfigs(d)]);
+  const configs = domainConfigs(root);
+  for (const domain of configs)
+    if (domain.attrs.cleartextTrafficPermitted === 'true')
+      note(
+        `cleartext traffic is allowed for ${domainNames(domain)} (a domain-config with cleartextTrafficPermitted="true")`,
+      );
+  for (const config of [base, ...configs]) {
+    const certificates = childrenNamed(childrenNamed(config, 'trust-anchors')[0], 'certificates');
+    if (certificates.some((c) => c.attrs.src === 'user'))
+      note(
+        `${config === base ? 'the base-config' : `the domain-config for ${domainNames(config)}`} trusts user-installed certificate authorities (<certificates src="user">): only <debug-overrides> may`,
+      );
+  }
+}
+
+/** The host names of a domain-config. */
+function domainNames(config: XmlElement | undefined): string {
+  return (
+    childrenNamed(config, 'domain')
+      .map((d) => d.text)
+      .join(', ') || 'no host'
+  );
+}
+
+type ResourceReader = (ref: string | undefined, what: string) => { file: string; root: XmlElement } | undefined;
+
+/** Whether a backup rule section (<cloud-backup>, <device-transfer> or <full-backup-content>) leaves the preferences out. */
+function leavesPreferencesOut(section: XmlElement | undefined): boolean {
+  if (!section) return false;
+  const excluded = childrenNamed(section, 'exclude').some(
+    (e) => e.attrs.domain === 'sharedpref' && (e.attrs.path === '.' || e.attrs.path === './'),
+  );
+  const includes = childrenNamed(section, 'include');
+  return excluded || (includes.length > 0 && !includes.some((e) => e.attrs.domain === 'sharedpref'));
+}
+
+function checkBackup(app: XmlElement, resource: ResourceReader, note: (message: string) => void): void {
+  const ruleRef = android(app, 'dataExtractionRules');
+  const rules = ruleRef ? resource(ruleRef, 'android:dataExtractionRules')?.root : undefined;
+  const allowBackup = android(app, 'allowBackup');
+  if (allowBackup !== 'false') {
+    // Android 11 and older follow android:fullBackupContent, newer versions the <cloud-backup> rules.
+    const fullRef = android(app, 'fullBackupContent');
+    const full = fullRef?.startsWith('@') ? resource(fullRef, 'android:fullBackupContent')?.root : undefined;
+    if (!leavesPreferencesOut(full) || !leavesPreferencesOut(childrenNamed(rules, 'cloud-backup')[0]))
+      note(
+        `backup is on (${allowBackup === undefined ? 'android:allowBackup is not set, which means "true"' : `android:allowBackup="${allowBackup}"`}) and it takes the app's preferences (the push token, the user's choices): set android:allowBackup="false"`,
+      );
+  }
+  if (!leavesPreferencesOut(childrenNamed(rules, 'device-transfer')[0]))
+    note(
+      'moving to a new phone (Android 12 and newer) copies the app\'s preferences even with backup off: android:dataExtractionRules needs <device-transfer><exclude domain="sharedpref" path="."/></device-transfer>',
+    );
+}
+
+const COMPONENTS = ['activity', 'activity-alias', 'service', 'receiver', 'provider'];
+const MAIN = 'android.intent.action.MAIN';
+const LAUNCHER = 'android.intent.category.LAUNCHER';
+
+function checkComponents(app: XmlElement, note: (message: string) => void): void {
+  const components = app.children.filter((c) => COMPONENTS.includes(c.name));
+  const isLauncherFilter = (filter: XmlElement) =>
+    childrenNamed(filter, 'action').some((a) => android(a, 'name') === MAIN) &&
+    childrenNamed(filter, 'category').some((c) => android(c, 'name') === LAUNCHER);
+  const launcher = components.find(
+    (c) => c.name.startsWith('activity') && childrenNamed(c, 'intent-filter').some(isLauncherFilter),
+  );
+  if (!launcher) note('no launcher activity (an activity with the MAIN action and the LAUNCHER category)');
+  for (const component of components) {
+    const label = `${component.name} ${android(component, 'name') ?? '(unnamed)'}`;
+    const filters = childrenNamed(component, 'intent-filter');
+    if (component !== launcher) {
+      if (android(component, 'exported') === 'true') note(`${label} is exported: only the launcher activity may be`);
+      if (filters.length) note(`${label} has an intent filter: only the launcher activity may have one`);
+      continue;
+    }
+    const extras = filters
+      .flatMap((f) => f.children)
+      .filter((e) => !(e.name === 'action' && android(e, 'name') === MAIN))
+      .filter((e) => !(e.name === 'category' && android(e, 'name') === LAUNCHER))
+      .map(
+        (e) =>
+          `<${e.name} ${Object.entries(e.attrs)
+            .map(([k, v]) => `${k}="${v}"`)
+            .join(' ')}>`,
+      );
+    if (filters.length > 1 || extras.length)
+      note(
+        `the launcher ${label} has an intent filter beyond MAIN/LAUNCHER${extras.length ? `: ${extras.join(', ')}` : ` (${filters.length} filters)`}`,
+      );
+  }
+}
+
+const SHARES: Record<string, string> = {
+  'root-path': 'the whole file system',
+  'external-path': 'the whole external storage',
+  'files-path': "the app's private files",
+  'external-files-path': "the app's external files",
+  'external-cache-path': "the app's external cache",
+  'external-media-path': "the app's media folder",
+};
+
+function checkFilePaths(root: XmlElement, sharedDir: string, note: (message: string) => void): void {
+  const want = sharedDir.replace(/^\/+|\/+$/g, '');
+  const only = `share only <cache-path path="${want}/"> (SHARED_PICTURES_DIR in src/platform/shared-files.ts)`;
+  if (root.name !== 'paths') return note(`the root element is <${root.name}>, not <paths>`);
+  let sharesPictures = false;
+  for (const entry of root.children) {
+    const path = entry.attrs.path ?? '';
+    const folder = path.replace(/^(?:\.?\/)+/, '').replace(/\/+$/, '');
+    if (entry.name !== 'cache-path')
+      note(`<${entry.name} path="${path}"> shares ${SHARES[entry.name] ?? 'files'} with other apps: ${only}`);
+    else if (folder === '' || folder === '.')
+      note(`<cache-path path="${path}"> shares the whole cache with other apps, a path far too broad: ${only}`);
+    else if (folder !== want)
+      note(`<cache-path path="${path}"> is not the folder the app writes its shared pictures to: ${only}`);
+    else sharesPictures = true;
+  }
+  if (!sharesPictures)
+    note(`the shared pictures folder is missing: sharing a picture needs <cache-path path="${want}/">`);
+}
+
+// ---- Reading the project and the command line. ----
+
+/** Reads the files the check needs from a project folder (the repo, or a copy of its files). */
+export async function readProject(root: string): Promise<AndroidProject> {
+  const read = (file: string) => readFileSync(join(root, file), 'utf8');
+  const xml: Record<string, string> = {};
+  for (const file of readdirSync(join(root, XML_DIR)))
+    if (file.endsWith('.xml')) xml[file.slice(0, -4)] = read(`${XML_DIR}/${file}`);
+  const config = (await import(pathToFileURL(join(root, CAPACITOR_CONFIG)).href)) as { default: CapacitorConfig };
+  return { manifest: read(MANIFEST), xml, appGradle: read(APP_GRADLE), capacitorConfig: config.default };
+}
+
+if (import.meta.main) {
+  const root = resolve(process.argv[2] ?? join(import.meta.dirname, '..'));
+  let findings: Finding[];
+  try {
+    findings = checkAndroid(await readProject(root));
+  } catch (e) {
+    console.error(`check:android: cannot read the Android project in ${root}: ${(e as Error).message}`);
+    process.exit(2);
+  }
+  findings.sort((a, b) => a.file.localeCompare(b.file));
+  for (const f of findings) console.log(`${f.file}: ${f.message}`);
+  if (findings.length) {
+    console.log(
+      `check:android: ${findings.length} finding${findings.length === 1 ? '' : 's'}; the Android project is not ready for release`,
+    );
+    process.exit(1);
+  }
+  console.log(
+    'check:android: passed (manifest, network security configuration, backup rules, file provider paths, release build type, capacitor.config.ts)',
+  );
+}
