@@ -45,6 +45,8 @@ async function start(stored: Record<string, string> = {}, checkFails = false): P
     ],
   });
   TestBed.overrideComponent(MyApp, { set: { template: '', imports: [] } });
+  // The menus are deferred blocks, so the component's metadata resolves asynchronously.
+  await TestBed.compileComponents();
   const store = TestBed.inject(LocalStore);
   await loadStore(store, device);
   const app = TestBed.createComponent(MyApp).componentInstance;
