@@ -130,20 +130,13 @@ describe('faults × scripts', () => {
   });
 });
 
-/** Scripts whose screens are still placeholders: each joins the tables with its screen. */
-const NOT_BUILT = ['get_all_players_list2017.php', 'get_team_list.php', 'get_players_team.php'];
-
 describe('the tables', () => {
   it('name every script the service calls, each with a screen that calls it', () => {
     const scripts = Object.values(OPERATIONS).map((op) => op.script);
     const tabled = new Set(SCREENS.flatMap((s) => s.scripts.map((r) => r.script)));
     expect(
-      scripts.filter((script) => !tabled.has(script) && !NOT_BUILT.includes(script)),
+      scripts.filter((script) => !tabled.has(script)),
       'without a row',
-    ).toEqual([]);
-    expect(
-      NOT_BUILT.filter((script) => tabled.has(script)),
-      'built after all',
     ).toEqual([]);
   });
 });

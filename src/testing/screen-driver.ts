@@ -93,6 +93,19 @@ const LINK_ATTRS = ['href', 'action', 'formaction', 'srcdoc', 'xlink:href'];
 const TEXT_ATTRS = ['alt', 'aria-label', 'title', 'href', 'placeholder'];
 
 /**
+ * An icon drawn by a template of the app (a hidden SVG outside the formatted blocks), never made from
+ * an answer: markup from an answer carries MARK, and the formatted blocks keep no SVG at all.
+ */
+function isOwnIcon(e: Element): boolean {
+  return (
+    e.localName === 'svg' &&
+    e.getAttribute('aria-hidden') === 'true' &&
+    !e.classList.contains(MARK) &&
+    !e.closest('.formatted')
+  );
+}
+
+/**
  * What is wrong with the screen as shown: an element made from an answer's markup outside the
  * sanitised formatted blocks, active content anywhere, an event handler attribute, a script link, an
  * iframe other than the checked stream frame, a picture without alt, or a value shown as
@@ -102,7 +115,7 @@ export function faultsShown(el: HTMLElement): string[] {
   const faults: string[] = [];
   for (const e of el.querySelectorAll(`.${MARK}`))
     if (!e.closest('.formatted')) faults.push(`markup made an element outside a formatted block: <${e.localName}>`);
-  for (const e of el.querySelectorAll(ACTIVE)) faults.push(`active element <${e.localName}>`);
+  for (const e of el.querySelectorAll(ACTIVE)) if (!isOwnIcon(e)) faults.push(`active element <${e.localName}>`);
   for (const e of el.querySelectorAll('img:not([alt])'))
     if (!e.closest('.formatted')) faults.push(`a picture without alt: ${e.outerHTML.slice(0, 60)}`);
   for (const e of el.querySelectorAll('iframe'))

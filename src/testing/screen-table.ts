@@ -16,6 +16,7 @@ import { HomePage } from '../pages/home/home.page';
 import { LivescroePage } from '../pages/livescroe/livescroe.page';
 import { MatchesPage } from '../pages/matches/matches.page';
 import { PlayerinfoPage } from '../pages/playerinfo/playerinfo.page';
+import { PlayersPage } from '../pages/players/players.page';
 import { PointsPage } from '../pages/points/points.page';
 import { SchedulePage } from '../pages/schedule/schedule.page';
 import { ScoreboardPage } from '../pages/scoreboard/scoreboard.page';
@@ -32,6 +33,8 @@ import { MostrunPage } from '../pages/statistics/mostrun/mostrun.page';
 import { MostsixesPage } from '../pages/statistics/mostsixes/mostsixes.page';
 import { MostwicketPage } from '../pages/statistics/mostwicket/mostwicket.page';
 import { StatisticsPage } from '../pages/statistics/statistics.page';
+import { TeamsdetailPage } from '../pages/teams/teams-detail/teams-detail.page';
+import { TeamsPage } from '../pages/teams/teams.page';
 import type { Kind } from '../service/decode';
 import {
   AboutAnswer,
@@ -43,6 +46,7 @@ import {
   MatchList,
   MemberDetailAnswer,
   MemberList,
+  PlayerList,
   PlayerProfile,
   PointsAnswer,
   RegisterAnswer,
@@ -52,6 +56,7 @@ import {
   SponsorInfo,
   SponsorList,
   StreamRefresh,
+  TeamList,
   TournamentAnswer,
 } from '../service/records';
 import type { OpenedScreen } from './fakes';
@@ -317,5 +322,34 @@ export const SCREENS: readonly ScreenRow[] = [
     component: GalleryPage,
     stored: SERIES,
     scripts: [{ script: 'get_gallery.php', answer: GalleryAnswer, ask: (s) => s.page.getgalleryimage(), loader: true }],
+  },
+  {
+    name: 'players',
+    component: PlayersPage,
+    stored: SERIES,
+    scripts: [
+      { script: 'get_all_players_list2017.php', answer: PlayerList, ask: (s) => s.page.getPlayers(), loader: true },
+    ],
+  },
+  {
+    name: 'teams',
+    component: TeamsPage,
+    stored: SERIES,
+    scripts: [{ script: 'get_team_list.php', answer: TeamList, ask: (s) => s.page.getteams(), loader: true }],
+  },
+  {
+    name: 'squad',
+    component: TeamsdetailPage,
+    stored: SERIES,
+    params: { id: 't1', redirct: 'teams-detail' },
+    scripts: [
+      {
+        script: 'get_players_team.php',
+        answer: PlayerList,
+        // The squad fetches once per opening; its fetch runs the same answer step again.
+        ask: (s) => s.page.getteamsdetails('t1'),
+        loader: true,
+      },
+    ],
   },
 ];
