@@ -1,15 +1,6 @@
 import { textOf } from '../service/decode';
 
-/** True for an absolute http: or https: address; only such addresses from the back end are opened or embedded. */
-export function isWebAddress(address: unknown): address is string {
-  if (typeof address !== 'string' || address.trim() === '') return false;
-  try {
-    const url = new URL(address.trim());
-    return url.protocol === 'http:' || url.protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
+export { isWebAddress } from '../service/decode';
 
 /** The value after a "tel:" link's scheme: digits, spaces and the usual phone signs only. */
 export function telHref(phone: unknown): string {

@@ -63,8 +63,28 @@ export const address: Kind<string | undefined> = {
     return s === undefined ? undefined : String(s);
   },
 };
-/** An address of a picture, read like any address. */
-export const picture: Kind<string | undefined> = { kind: 'picture', decode: address.decode };
+/** True for an absolute http: or https: address; only such addresses from the back end are opened or embedded. */
+export function isWebAddress(address: unknown): address is string {
+  if (typeof address !== 'string' || address.trim() === '') return false;
+  try {
+    const url = new URL(address.trim());
+    return url.protocol === 'http:' || url.protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * An address of a picture: an absolute http(s) address, without the blanks around it. Anything
+ * else (a script or data address, a path, a text) reads as missing, so the placeholder shows.
+ */
+export const picture: Kind<string | undefined> = {
+  kind: 'picture',
+  decode: (v) => {
+    const s = address.decode(v);
+    return isWebAddress(s) ? s.trim() : undefined;
+  },
+};
 /** Formatted text from the back end, rendered through Angular's sanitizer. */
 export const markup: Kind<string | undefined> = { kind: 'markup', decode: address.decode };
 /** The envelope's flag, through the flag rule. */

@@ -1,3 +1,5 @@
+import { isWebAddress } from '../service/decode';
+
 /** An event handler attribute in markup: `onerror=...`, `ontoggle="..."`, after a blank, slash or quote. */
 const HANDLER = /([\s/"'])on[a-z0-9_-]*\s*=\s*(?:"[^"]*"|'[^']*'|[^\s>]*)/gi;
 
@@ -19,14 +21,49 @@ export function inertMarkup(html: string | undefined): string {
   return out;
 }
 
-/** The inert form of each text, worked out once: a screen redraws its rows often. */
+/** The attributes of formatted text that hold an address. */
+const ADDRESS_ATTRIBUTES = new Set(['href', 'xlink:href', 'src', 'srcset', 'action', 'formaction', 'data', 'poster']);
+
+/** An address formatted text may keep: a web page or picture, an e-mail address or a phone number. */
+function keptAddress(value: string): boolean {
+  return /^(mailto|tel):/i.test(value.trim()) || isWebAddress(value);
+}
+
+/**
+ * Formatted text whose addresses are all web, e-mail or phone addresses: any other address
+ * (a script or data address, a path, a relative link) is taken out with its attribute, so a link
+ * keeps only its text and a picture shows nothing. Read as the browser reads it, entities and
+ * blanks inside the scheme included. Angular's sanitizer alone would leave some of them
+ * (`data:` links) and mark the others as `unsafe:` addresses that still look like links.
+ */
+export function withWebAddresses(html: string): string {
+  if (!html) return '';
+  const doc = new DOMParser().parseFromString(`<!doctype html><body>${html}`, 'text/html');
+  let changed = false;
+  for (const e of doc.body.querySelectorAll('*')) {
+    for (const a of [...e.attributes]) {
+      if (ADDRESS_ATTRIBUTES.has(a.name.toLowerCase()) && !keptAddress(a.value)) {
+        e.removeAttribute(a.name);
+        changed = true;
+      }
+    }
+  }
+  return changed ? doc.body.innerHTML : html;
+}
+
+/** Formatted text from the back end as a screen renders it through `[innerHTML]`: no handlers, only web addresses. */
+export function formattedMarkup(html: string | undefined): string {
+  return withWebAddresses(inertMarkup(html));
+}
+
+/** The rendered form of each text, worked out once: a screen redraws its rows often. */
 export function inertMarkupCache(): (html: string | undefined) => string {
   const seen = new Map<string, string>();
   return (html) => {
     if (!html) return '';
     let inert = seen.get(html);
     if (inert === undefined) {
-      inert = inertMarkup(html);
+      inert = formattedMarkup(html);
       if (seen.size > 2000) seen.clear();
       seen.set(html, inert);
     }

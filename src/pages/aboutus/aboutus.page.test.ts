@@ -38,7 +38,9 @@ describe('AboutusPage', () => {
     expect(block.querySelectorAll('br, ul li')).toHaveLength(2);
     expect(block.querySelector('script')).toBeNull();
     expect(block.querySelector('img')!.hasAttribute('onerror')).toBe(false);
-    expect(block.querySelector('a')!.getAttribute('href')).not.toMatch(/^javascript:/);
+    // the script link keeps only its text
+    expect(block.querySelector('a')!.textContent).toBe('tap');
+    expect(block.querySelector('a')!.hasAttribute('href')).toBe(false);
     expect(block.querySelector('p:last-of-type')!.hasAttribute('onclick')).toBe(false);
     expect(block.textContent).not.toContain('<');
     expect((window as { hacked?: unknown }).hacked).toBeUndefined();
