@@ -81,8 +81,8 @@ const cases: [name: string, target: (page: Page, demo: Demo) => Target][] = [
       selector: 'app-globalseries',
       scripts: [
         { script: 'get_tournament.php', answer: TournamentAnswer },
-        { script: 'get_advertise.php', answer: AdvertiseAnswer },
-        { script: 'get_image.php', answer: FrameList },
+        { script: 'get_advertise.php', answer: AdvertiseAnswer, rows: 40 },
+        { script: 'get_image.php', answer: FrameList, rows: 40 },
       ],
       open: async () => {
         await page.goto('/');
@@ -119,7 +119,7 @@ const cases: [name: string, target: (page: Page, demo: Demo) => Target][] = [
     (page, demo) =>
       fromMenu(page, demo, 'Live', 'app-livescroe', [
         { script: 'get_live_matchdata.php', answer: LiveMatch, fixed: { cnt: 1, time_refresh: 1000, livestream: 1 } },
-        { script: 'get_advertise.php', answer: AdvertiseAnswer },
+        { script: 'get_advertise.php', answer: AdvertiseAnswer, rows: 40 },
       ]),
   ],
   [
@@ -259,6 +259,9 @@ for (const [name, target] of cases)
   test(`injection: ${name}`, async ({ page, demo }) => {
     const placed = await attack(page, demo, target(page, demo));
     test.info().annotations.push({ type: 'payloads in fields', description: String(placed) });
+    await page.screenshot({
+      path: `e2e-artifacts/injection-${name.replace(/ \(.*\)/, '').replace(/[^a-z]+/gi, '-')}.png`,
+    });
   });
 
 test('injection: each leaderboard', async ({ page, demo }) => {

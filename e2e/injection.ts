@@ -231,7 +231,12 @@ export async function activeInPage(page: Page): Promise<string[]> {
       const faults: string[] = [];
       const where = (e: Element) =>
         `<${e.localName}${e.className && typeof e.className === 'string' ? '.' + e.className.split(' ')[0] : ''}>`;
-      const squeeze = (v: string) => v.replace(/[\s\u0000-\u001f]/g, '').toLowerCase();
+      // The address as a browser reads its scheme: without blanks and control characters.
+      const squeeze = (v: string) =>
+        [...v]
+          .filter((c) => c.charCodeAt(0) > 0x20)
+          .join('')
+          .toLowerCase();
       const LINKS = ['href', 'xlink:href', 'src', 'action', 'formaction', 'data', 'poster', 'background', 'srcset'];
       const visit = (root: Document | ShadowRoot) => {
         for (const e of root.querySelectorAll('*')) {
