@@ -238,7 +238,8 @@ describe('MyApp left menu', () => {
     choose(app, 'Registration');
     choose(app, 'Straw Poll');
     store.set('series', 'S 1&x=2');
-    token.next('tok');
+    // Not a short word: the test files share the log, which masks every token in whatever it writes.
+    token.next('dev-tok-4711');
     http.match(() => true);
     choose(app, 'Registration');
     choose(app, 'Straw Poll');
@@ -248,7 +249,7 @@ describe('MyApp left menu', () => {
       `${root}/cricket/registration/register.php?series=null`,
       `${root}/cricket/poll/index.php?device_id=null&series=null`,
       `${root}/cricket/registration/register.php?series=S%201%26x%3D2`,
-      `${root}/cricket/poll/index.php?device_id=tok&series=S%201%26x%3D2`,
+      `${root}/cricket/poll/index.php?device_id=dev-tok-4711&series=S%201%26x%3D2`,
       `${root}/privacy`,
     ]);
     // The screen underneath stays.
