@@ -35,7 +35,8 @@ function demoClient(url: string, request: APIRequestContext): Demo {
       await request.delete(`${url}/__demo/requests`);
     },
     async override(script, body, options = {}) {
-      await request.post(`${url}/__demo/override`, { data: { script, body, ...options } });
+      const res = await request.post(`${url}/__demo/override`, { data: { script, body, ...options } });
+      if (!res.ok()) throw new Error(`the override of ${script} was refused: ${res.status()} ${await res.text()}`);
     },
     async clearOverrides() {
       await request.delete(`${url}/__demo/override`);

@@ -126,11 +126,19 @@ const cases: [name: string, target: (page: Page, demo: Demo) => Target][] = [
     'scoreboard',
     (page, demo) => {
       let reached = false;
-      return pushed(page, 'app-scoreboard', [{ script: 'getdata.php', answer: ScorecardRecord }], async () => {
-        if (!reached) await openLiveScore(page, demo);
-        reached = true;
-        return page.getByRole('button', { name: 'Full Scoreboard' });
-      });
+      return pushed(
+        page,
+        'app-scoreboard',
+        [
+          // enough batting rows for the dismissal, the one formatted field, to carry every payload
+          { script: 'getdata.php', answer: ScorecardRecord, rows: 40 },
+        ],
+        async () => {
+          if (!reached) await openLiveScore(page, demo);
+          reached = true;
+          return page.getByRole('button', { name: 'Full Scoreboard' });
+        },
+      );
     },
   ],
   [

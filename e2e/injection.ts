@@ -68,7 +68,8 @@ export const PAYLOADS: readonly string[] = [
   `data:text/html,<script>parent.${PWNED}=44</script>`,
   `data:text/html;base64,${b64(`<script>parent.${PWNED}=45</script>`)}`,
   `data:image/svg+xml,<svg xmlns="http://www.w3.org/2000/svg" onload="parent.${PWNED}=46"/>`,
-  `https://example.com/x.png" onerror="window.${PWNED}=47`,
+  // a web address that breaks out of an attribute; nothing listens on port 9, so it fails at once
+  `http://127.0.0.1:9/x.png" onerror="window.${PWNED}=47`,
   `//example.com/${PWNED}/48`,
   // CSS and style
   `<style>/* ${PWNED} 49 */ body { display: none }</style>`,

@@ -9,6 +9,9 @@ import type { Until } from '../live.ts';
 import { json, query } from './shared.ts';
 import type { PluginOptions } from './shared.ts';
 
+/** The largest canned answer a test may set. */
+export const OVERRIDE_LIMIT_BYTES = 4 * 1024 * 1024;
+
 export async function testHooksPlugin(app: FastifyInstance, { state }: PluginOptions) {
   const { world, clock, requests, overrides } = state;
   app.get('/__demo/requests', async (req, reply) => {
@@ -19,7 +22,8 @@ export async function testHooksPlugin(app: FastifyInstance, { state }: PluginOpt
     requests.length = 0;
     return json(reply, 200, { ok: true });
   });
-  app.post('/__demo/override', async (req, reply) => {
+  // A canned answer may be far larger than any request the app sends (a whole scorecard, say).
+  app.post('/__demo/override', { bodyLimit: OVERRIDE_LIMIT_BYTES }, async (req, reply) => {
     const b = (req.body ?? {}) as { script?: unknown; status?: unknown; contentType?: unknown; body?: unknown };
     if (typeof b.script !== 'string' || !b.script) return json(reply, 400, { ok: false, msg: 'script is required' });
     const status = b.status === undefined ? 200 : Number(b.status);

@@ -7,6 +7,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { InjectOptions } from 'fastify';
+import { OVERRIDE_LIMIT_BYTES } from '../plugins/test-hooks.ts';
 import { demo } from './helpers.ts';
 
 const d = await demo({ bodyLimit: 16 * 1024 });
@@ -163,6 +164,24 @@ test('an override answers for its script until it is cleared', async () => {
   await app.inject({ method: 'DELETE', url: '/__demo/override' });
   assert.ok(Array.isArray((await post('get_gallery.php', { series: world.series })).json().result));
   assert.equal((await set({ status: 200 })).statusCode, 400, 'an override needs a script');
+});
+
+test("an override may be larger than the server's request limit, which still holds for the scripts", async () => {
+  const big = { data: [{ description: 'x'.repeat(1024 * 1024) }] };
+  const set = await app.inject({
+    method: 'POST',
+    url: '/__demo/override',
+    payload: { script: 'aboutus.php', body: big },
+  });
+  assert.equal(set.statusCode, 200);
+  assert.deepEqual((await post('aboutus.php', { series: world.series })).json(), big);
+  await app.inject({ method: 'DELETE', url: '/__demo/override' });
+  const tooBig = await app.inject({
+    method: 'POST',
+    url: '/__demo/override',
+    payload: { script: 'aboutus.php', body: 'x'.repeat(OVERRIDE_LIMIT_BYTES) },
+  });
+  assert.equal(tooBig.statusCode, 413);
 });
 
 test('the world summary names ids that the scripts know', async () => {
