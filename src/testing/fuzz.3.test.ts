@@ -1,4 +1,4 @@
-// Part 3 of the fuzz table's cases (see fuzz.ts).
+// Share 3 of 4 of the fuzz table's cases (see fuzz.ts).
 import { fuzzTable } from './fuzz';
 
 fuzzTable(3, 4);

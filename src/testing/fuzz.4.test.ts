@@ -1,4 +1,4 @@
-// Part 4 of the fuzz table's cases (see fuzz.ts).
+// Share 4 of 4 of the fuzz table's cases (see fuzz.ts).
 import { fuzzTable } from './fuzz';
 
 fuzzTable(4, 4);
