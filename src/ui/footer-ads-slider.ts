@@ -3,6 +3,9 @@ import { Swiper } from 'swiper';
 import { Autoplay } from 'swiper/modules';
 
 export interface AdSlider {
+  /** Stops the timer (the ad on show stays), and starts it again with a full period. */
+  pause(): void;
+  resume(): void;
   destroy(): void;
 }
 
@@ -16,5 +19,9 @@ export function startAdSlider(box: HTMLElement, period: number, change: number):
     simulateTouch: false,
     autoplay: { delay: period, disableOnInteraction: false, pauseOnMouseEnter: false },
   });
-  return { destroy: () => swiper.destroy(true, true) };
+  return {
+    pause: () => swiper.autoplay.stop(),
+    resume: () => swiper.autoplay.start(),
+    destroy: () => swiper.destroy(true, true),
+  };
 }
