@@ -207,8 +207,7 @@ test('between matches the no-match overlay covers the score and polling goes on'
   await expect(page.getByRole('button', { name: 'Refresh', exact: true })).toBeEnabled();
   await page.screenshot({ path: 'e2e-artifacts/livescore-no-match.png' });
   await demo.clearRequests();
-  await page.waitForTimeout(2500);
-  expect((await demo.requests(LIVE)).length).toBeGreaterThanOrEqual(1);
+  await expect.poll(async () => (await demo.requests(LIVE)).length).toBeGreaterThanOrEqual(1);
   await demo.clearOverrides();
   await expect(band).toHaveCount(0);
 });
