@@ -2,6 +2,7 @@
 // and a look at a player without the screen polling behind the user's back.
 import type { Page } from '@playwright/test';
 import { test, expect, type Demo } from './fixtures.ts';
+import { expectNoSeriousA11yViolations } from './a11y.ts';
 import { chooseTournament, goToDashboard, openLiveScore, seriesEntry } from './road.ts';
 
 const LIVE = 'get_live_matchdata.php';
@@ -124,6 +125,7 @@ test('balls appear as the match advances, and the playing stream is never reload
   expect(streamLoads.length).toBe(1);
   await expect(cheer(page)).toHaveCount(0, { timeout: 4500 });
   await page.screenshot({ path: 'e2e-artifacts/livescore-stream.png' });
+  await expectNoSeriousA11yViolations(page, 'live score, stream layout');
   const width = page.viewportSize()?.width ?? 0;
   expect(await size(page, 'iframe.stream-frame')).toEqual([width, 230]);
   expect(await size(page, '.banner')).toEqual([width, 155]);
@@ -182,6 +184,7 @@ test('the score-only layout shows the partnership, the batsmen and the comment',
   await expect(page.getByText(String(base.thirdmsg))).toBeVisible();
   await expect(page.getByRole('button', { name: 'Full Scoreboard' })).toBeVisible();
   await page.screenshot({ path: 'e2e-artifacts/livescore-score-only.png' });
+  await expectNoSeriousA11yViolations(page, 'live score, score-only layout');
   const width = page.viewportSize()?.width ?? 0;
   expect(await size(page, '.banner')).toEqual([width, 190]);
   expect(await size(page, '.partnership img')).toEqual([150, 30]);
@@ -206,6 +209,7 @@ test('between matches the no-match overlay covers the score and polling goes on'
   await expect(page).toHaveURL(/livescroe/);
   await expect(page.getByRole('button', { name: 'Refresh', exact: true })).toBeEnabled();
   await page.screenshot({ path: 'e2e-artifacts/livescore-no-match.png' });
+  await expectNoSeriousA11yViolations(page, 'live score, no match');
   await demo.clearRequests();
   await expect.poll(async () => (await demo.requests(LIVE)).length).toBeGreaterThanOrEqual(1);
   await demo.clearOverrides();

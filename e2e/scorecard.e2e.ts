@@ -2,6 +2,7 @@
 // scoreboard's dismissal text never running script from the back end.
 import type { Page, Route } from '@playwright/test';
 import { test, expect, fields } from './fixtures.ts';
+import { expectNoSeriousA11yViolations } from './a11y.ts';
 import { openLiveScore } from './road.ts';
 
 type Row = Record<string, string>;
@@ -73,6 +74,7 @@ test('live score to the scoreboard, to two profiles and back, without fetching a
   expect(fields(scoreRequests[0].body)).toContainEqual(['match_id', String(liveMatch)]);
   await page.waitForTimeout(400); // let the loader fade before the picture
   await page.screenshot({ path: 'e2e-artifacts/scoreboard.png' });
+  await expectNoSeriousA11yViolations(page, 'scoreboard');
   await page.screenshot({ path: 'e2e-artifacts/scoreboard-full.png', fullPage: true });
 
   // a batsman, then a bowler: each opens a profile once; coming back shows the same scorecard
@@ -96,6 +98,7 @@ test('live score to the scoreboard, to two profiles and back, without fetching a
       await expect(tab(shown, 'Bio')).toHaveClass(/segment-button-checked/);
       await page.waitForTimeout(400);
       await page.screenshot({ path: 'e2e-artifacts/playerinfo-bio.png' });
+      await expectNoSeriousA11yViolations(page, 'player profile, bio');
       await tab(shown, 'Batting').click();
       await expect(shown.locator('.section .heading')).toHaveText(/Batting Averages/i);
       await expect(shown.locator('.section .row').first()).toContainText(String(info.m));
@@ -103,6 +106,7 @@ test('live score to the scoreboard, to two profiles and back, without fetching a
       await expect(tab(shown, 'Bio')).not.toHaveClass(/segment-button-checked/);
       await page.waitForTimeout(400); // let the tab marker slide over
       await page.screenshot({ path: 'e2e-artifacts/playerinfo-batting.png' });
+      await expectNoSeriousA11yViolations(page, 'player profile, batting');
       await tab(shown, 'Bowling').click();
       await expect(shown.locator('.section .row')).toHaveCount(10);
       expect(await demo.requests('player_info.php')).toHaveLength(1);

@@ -444,7 +444,9 @@ describe('LivescroePage ball strip', () => {
       'rgb(63, 162, 230)',
       'rgb(99, 183, 98)',
     ]);
-    expect(ballDiscs([{ key: '4', val: undefined }])).toEqual([{ label: '', colour: '#d3be0b' }]);
+    // white reads on the dark grey only; the lighter discs carry black labels
+    expect(discs.map((d) => d.style.color)).toEqual(['rgb(255, 255, 255)', 'rgb(0, 0, 0)', 'rgb(0, 0, 0)']);
+    expect(ballDiscs([{ key: '4', val: undefined }])).toEqual([{ label: '', colour: '#d3be0b', ink: '#000000' }]);
   });
 });
 
