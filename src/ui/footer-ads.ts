@@ -1,4 +1,5 @@
 import {
+  ChangeDetectionStrategy,
   Component,
   type ElementRef,
   type OnDestroy,
@@ -24,6 +25,7 @@ export const AD_CHANGE_MS = 1;
   selector: 'app-footer-ads',
   templateUrl: './footer-ads.html',
   styleUrl: './footer-ads.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FooterAds implements OnDestroy {
   readonly ads = input<AdEntry[] | undefined>(undefined);

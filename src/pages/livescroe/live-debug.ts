@@ -15,8 +15,13 @@ export interface LiveDebugView {
    * pair was seen, e.g. { "1/0": 1998, "1/1": 2 }.
    */
   afterAnswer(): Readonly<Record<string, number>>;
-  /** Milliseconds from each answer's last byte to the first frame showing it (most recent last, kept short). */
+  /**
+   * Milliseconds from each answer's last byte to the end of the first frame that shows it (most
+   * recent last, kept short).
+   */
   showTimes(): readonly number[];
+  /** Answers without a download timing of their own, left out of the show times. */
+  untimed(): number;
 }
 
 const KEEP = 500;
@@ -37,16 +42,28 @@ function benchRequested(): boolean {
 
 /**
  * A read-only window hook for the polling benchmark, present only with "?bench=1". It counts
- * answers and pending polls and times how long an answer takes to reach the screen.
+ * answers and pending polls and times how long an answer takes to reach the screen: from the last
+ * byte of its download to the end of the first frame drawn after the screen was updated with it.
  */
 export class LiveDebug {
   private answers = 0;
   private fetches = 0;
   private failures = 0;
+  private untimed = 0;
   private readonly after: Record<string, number> = {};
   private readonly times: number[] = [];
   private pendingPolls: () => number = () => 0;
   private injector: Injector | undefined;
+  /**
+   * Frames: an animation-frame loop counts them and marks the time from a frame's first callback
+   * until a message posted there runs, which is after the frame has been drawn.
+   */
+  private frame = 0;
+  private drawing = false;
+  private looping = false;
+  /** Updated screens waiting for their frame: the answer's arrival and the frame that shows it. */
+  private readonly waiting: { started: number; frame: number }[] = [];
+  private readonly downloads = new LiveDownloads();
 
   static ifRequested(): LiveDebug | undefined {
     return benchRequested() ? new LiveDebug() : undefined;
@@ -62,31 +79,59 @@ export class LiveDebug {
       failures: () => this.failures,
       afterAnswer: () => ({ ...this.after }),
       showTimes: () => [...this.times],
+      untimed: () => this.untimed,
     };
     (window as unknown as { pavilioLive?: LiveDebugView }).pavilioLive = Object.freeze(view);
+    this.countFrames();
   }
 
   detach(): void {
+    this.looping = false;
     delete (window as unknown as { pavilioLive?: LiveDebugView }).pavilioLive;
   }
 
-  /** Called as a live answer's handling starts: note its arrival and watch for the frame that shows it. */
-  answerArrived(): void {
-    const arrived = lastLiveResponseEnd() ?? performance.now();
-    if (!this.injector) return;
+  /**
+   * Called as a live answer's handling starts, with the time its fetch was started: watch for the
+   * frame that shows it.
+   */
+  answerArrived(started: number | undefined): void {
+    if (!this.injector || started === undefined) return;
     afterNextRender(
       {
-        read: () =>
-          requestAnimationFrame(() => {
-            push(this.times, performance.now() - arrived);
-          }),
+        // The screen has been updated: the frame being drawn shows it, or else the next one.
+        read: () => this.waiting.push({ started, frame: this.drawing ? this.frame : this.frame + 1 }),
       },
       { injector: this.injector },
     );
   }
 
-  fetchStarted(): void {
+  private countFrames(): void {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = (e: MessageEvent<number>) => {
+      this.drawing = false;
+      const now = performance.now();
+      while (this.waiting.length > 0 && this.waiting[0].frame <= e.data) {
+        // The browser notes a download's timing only after the page has its body: look it up now.
+        const arrived = this.downloads.endOfFirstAfter(this.waiting.shift()!.started);
+        if (arrived === undefined) this.untimed++;
+        else push(this.times, now - arrived);
+      }
+    };
+    const next = () => {
+      if (!this.looping) return;
+      this.frame++;
+      this.drawing = true;
+      channel.port2.postMessage(this.frame);
+      requestAnimationFrame(next);
+    };
+    this.looping = true;
+    requestAnimationFrame(next);
+  }
+
+  /** Called as a live fetch starts; returns the time, which its answer hands back. */
+  fetchStarted(): number {
     this.fetches++;
+    return performance.now();
   }
 
   fetchFailed(): void {
@@ -106,10 +151,23 @@ function push(list: number[], value: number): void {
   if (list.length > KEEP) list.splice(0, list.length - KEEP);
 }
 
-/** The end of the latest live-answer download, cleared after reading so the timing buffer never fills. */
-function lastLiveResponseEnd(): number | undefined {
-  const entries = performance.getEntriesByType('resource').filter((e) => e.name.includes('get_live_matchdata.php'));
-  performance.clearResourceTimings();
-  const last = entries[entries.length - 1] as PerformanceResourceTiming | undefined;
-  return last && last.responseEnd > 0 ? last.responseEnd : undefined;
+/**
+ * The live-answer downloads seen in the browser's resource timing, each matched to one answer by
+ * when its fetch started. The timing buffer is emptied at every look, so it never fills.
+ */
+class LiveDownloads {
+  private seen: PerformanceResourceTiming[] = [];
+
+  /** The end of the first download begun at or after `started` (a fetch's start); undefined if none yet. */
+  endOfFirstAfter(started: number): number | undefined {
+    for (const e of performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      if (e.name.includes('get_live_matchdata.php') && e.responseEnd > 0) this.seen.push(e);
+    performance.clearResourceTimings();
+    let first: PerformanceResourceTiming | undefined;
+    for (const e of this.seen) if (e.startTime >= started && (!first || e.startTime < first.startTime)) first = e;
+    if (!first) return undefined;
+    // downloads begun before this one belong to no answer still to come (failed polls)
+    this.seen = this.seen.filter((e) => e.startTime > first.startTime);
+    return first.responseEnd;
+  }
 }
