@@ -2,6 +2,7 @@
 // the live-stream pages that the live score embeds and links to. Everything that echoes input is
 // escaped; the pages load nothing from outside.
 
+import { DEFAULT_SETTINGS } from '../src/app/settings.ts';
 import { shortName } from './world.ts';
 import type { World } from './world.ts';
 
@@ -124,12 +125,14 @@ export function privacyPage(): string {
   );
 }
 
+/** The developer's contact page: the same developer as the app's credits screen (its default settings). */
 export function developerPage(): string {
+  const d = DEFAULT_SETTINGS;
   return page(
     'Contact the developer',
-    `<header><h1>Pavilio Apps, Sagarpur</h1></header><main>
-    <div class="card"><p>Pavilio is built and looked after by <b>Pavilio Apps</b>. Contact person: Meera Kulkarni.</p>
-    <p>Phone: 555-010-2030<br>Email: <a href="mailto:hello@pavilio.example.com">hello@pavilio.example.com</a><br>Web: www.pavilio.example.com</p>
+    `<header><h1>${esc(d.devDisplayName)}</h1></header><main>
+    <div class="card"><p>Pavilio is built and looked after by <b>${esc(d.devCompany)}</b>. Contact person: ${esc(d.devContactPerson)}.</p>
+    <p>Phone: ${esc(d.devPhone)}<br>Email: <a href="mailto:${esc(d.devEmail)}">${esc(d.devEmail)}</a><br>Web: ${esc(d.devWebsite)}</p>
     <p class="muted">Want your tournament on Pavilio? Write to us with its name, place and number of teams.</p></div></main>`,
   );
 }

@@ -53,7 +53,41 @@ function demoClient(url: string, request: APIRequestContext): Demo {
  * `demo`: this worker's own demo back end, serving the built app. Live matches advance one
  * ball every 1.5 s and the app polls every second, so live tests see balls arrive quickly.
  */
-export const test = base.extend<{ demo: Demo }, { demoServer: { url: string } }>({
+/** Console errors that a test provokes on purpose: a failed request's own line. */
+const EXPECTED_CONSOLE = [/^Failed to load resource/];
+
+/**
+ * Every test fails on an uncaught error in the page, on a console error that is not a failed
+ * request's own line, and on any Content-Security-Policy violation. A test that provokes another
+ * console error on purpose names it with `allowConsoleErrors`.
+ */
+export const test = base.extend<
+  { demo: Demo; pageGuard: void; allowConsoleErrors: RegExp[] },
+  { demoServer: { url: string } }
+>({
+  allowConsoleErrors: [[], { option: true }],
+  pageGuard: [
+    async ({ page, allowConsoleErrors }, use) => {
+      const faults: string[] = [];
+      await page.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (e) =>
+          console.error(
+            `CSP violation: ${e.violatedDirective} ${e.blockedURI} ${e.sourceFile}:${e.lineNumber} doc=${e.documentURI} sample=${e.sample}`,
+          ),
+        );
+      });
+      page.on('pageerror', (e) => faults.push(`uncaught: ${e.message}`));
+      page.on('console', (m) => {
+        if (m.type() !== 'error') return;
+        const text = m.text();
+        if ([...EXPECTED_CONSOLE, ...allowConsoleErrors].some((r) => r.test(text))) return;
+        faults.push(`console: ${text}`);
+      });
+      await use();
+      expect(faults, 'errors in the page').toEqual([]);
+    },
+    { auto: true },
+  ],
   demoServer: [
     async ({}, use) => {
       const demo = await startDemo(['--ball-interval', '1500', '--time-refresh', '1000']);

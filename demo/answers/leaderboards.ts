@@ -1,5 +1,10 @@
 // The eight leaderboards: most runs, wickets, fifties, hundreds, fours, sixes, the best innings and
 // the best bowling figures of a series.
+//
+// Like a real tournament site, the boards do not send every figure in one form: some fields come as
+// numbers and some as text (each board below says which), and some identifiers as numbers. The
+// fifties and hundreds boards rank every batsman who batted, so in a series without a hundred the
+// hundreds leader has a figure of 0 (the number), and without a fifty the fifties leader has "0".
 
 import { shortName } from '../world.ts';
 import type { Series } from '../world.ts';
@@ -15,6 +20,11 @@ type BoardRow = Sends<typeof LeaderboardEntry, 'match_id'>;
 
 const BOARD_SIZE = 30;
 
+/** An identifier of digits sent as a number, as some boards do. */
+function numericId(id: string): string | number {
+  return /^[1-9]\d*$/.test(id) ? Number(id) : id;
+}
+
 function board(build: (ctx: Ctx, series: Series) => BoardRow[]): ScriptAnswer {
   return (ctx, form) => {
     const series = seriesOf(ctx, form);
@@ -28,13 +38,18 @@ function who(ctx: Ctx, id: string) {
   return { name: shortName(p), team_name: teamName(ctx.world, p.teamId) } satisfies Sends<typeof LeaderboardEntry>;
 }
 
+/**
+ * A batting board: ranked by its figure, then runs, then fewer balls. Only batsmen with a figure
+ * above 0 are listed, unless `everyBatsman` (then everyone who batted, zeros last).
+ */
 function batBoard(
   pick: (b: BatRecord) => number,
   fields: (r: PlayerRecord) => Sends<typeof LeaderboardEntry>,
+  everyBatsman = false,
 ): ScriptAnswer {
   return board((ctx, series) =>
     recordsOf(ctx, series)
-      .filter((r) => pick(r.bat) > 0)
+      .filter((r) => (everyBatsman ? r.bat.i > 0 : pick(r.bat) > 0))
       .sort(
         (a, b) =>
           pick(b.bat) - pick(a.bat) || b.bat.runs - a.bat.runs || a.bat.balls - b.bat.balls || a.id.localeCompare(b.id),
@@ -48,27 +63,36 @@ function recordsOf(ctx: Ctx, series: Series): PlayerRecord[] {
   return [...seriesStats(ctx.world, series).records.values()];
 }
 
+// m and i are numbers on every batting board.
+/** Runs as text. */
 export const mostRuns = batBoard(
   (b) => b.runs,
   (r) => ({ total: String(r.bat.runs), avg: avg(r.bat.runs, r.bat.outs), sr: rate(r.bat.runs, r.bat.balls, 100) }),
 );
+/** Fifties and runs as text. */
 export const mostFifties = batBoard(
   (b) => b.fifties,
   (r) => ({ fifties: String(r.bat.fifties), total: String(r.bat.runs) }),
+  true,
 );
+/** Hundreds and runs as numbers. */
 export const mostHundreds = batBoard(
   (b) => b.hundreds,
-  (r) => ({ hundred: String(r.bat.hundreds), total: String(r.bat.runs) }),
+  (r) => ({ hundred: r.bat.hundreds, total: r.bat.runs }),
+  true,
 );
+/** Fours as a number. */
 export const mostFours = batBoard(
   (b) => b.fours,
-  (r) => ({ total: String(r.bat.fours) }),
+  (r) => ({ total: r.bat.fours }),
 );
+/** Sixes as text. */
 export const mostSixes = batBoard(
   (b) => b.sixes,
   (r) => ({ total: String(r.bat.sixes) }),
 );
 
+/** The bowler's identifier, matches and wickets as numbers; economy as text. */
 export const mostWickets = board((ctx, series) =>
   recordsOf(ctx, series)
     .filter((r) => r.bowl.wickets > 0)
@@ -82,15 +106,16 @@ export const mostWickets = board((ctx, series) =>
     .map(
       (r) =>
         ({
-          bowler_id: r.id,
+          bowler_id: numericId(r.id),
           ...who(ctx, r.id),
           m: r.bat.m,
-          wicket_player: String(r.bowl.wickets),
+          wicket_player: r.bowl.wickets,
           eco: rate(r.bowl.runs, r.bowl.balls, 6),
         }) satisfies BoardRow,
     ),
 );
 
+/** Runs and fours as numbers; balls, sixes and strike rate as text. */
 export const mostIndScore = board((ctx, series) =>
   [...seriesStats(ctx.world, series).innings]
     .filter((x) => x.runs > 0)
@@ -102,15 +127,16 @@ export const mostIndScore = board((ctx, series) =>
           batsman_id: x.playerId,
           ...who(ctx, x.playerId),
           match_id: x.matchId,
-          total: String(x.runs),
+          total: x.runs,
           bol: String(x.balls),
-          four: String(x.fours),
+          four: x.fours,
           six: String(x.sixes),
           sr: rate(x.runs, x.balls, 100),
         }) satisfies BoardRow,
     ),
 );
 
+/** The bowler's identifier, runs and balls as numbers; wickets and economy as text. */
 export const mostObFigures = board((ctx, series) =>
   [...seriesStats(ctx.world, series).spells]
     .filter((x) => x.wickets > 0)
@@ -119,11 +145,11 @@ export const mostObFigures = board((ctx, series) =>
     .map(
       (x) =>
         ({
-          bowler_id: x.playerId,
+          bowler_id: numericId(x.playerId),
           ...who(ctx, x.playerId),
           match_id: x.matchId,
-          total: String(x.runs),
-          bol: String(x.balls),
+          total: x.runs,
+          bol: x.balls,
           player_wicket: String(x.wickets),
           eco: rate(x.runs, x.balls, 6),
         }) satisfies BoardRow,

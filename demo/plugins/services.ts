@@ -1,14 +1,17 @@
-// The service scripts under /cricket/cric/services/: every request is logged, a test's override
-// wins, otherwise the script's answer is read from the world.
+// The service scripts under /cricket/cric/services/: with the test hooks every request is logged
+// (within a byte budget), a test's override wins, otherwise the script's answer is read from the world
+// (in --quirks mode, a few in odd forms).
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { SCRIPTS } from '../answers/index.ts';
 import type { Ctx } from '../answers/index.ts';
-import { SERVICES, formOf, json, originOf } from './shared.ts';
-import type { PluginOptions } from './shared.ts';
+import { withQuirks } from '../answers/quirks.ts';
+import { SERVICES, formOf, json, originOf, streamOriginOf } from './shared.ts';
+import type { PluginOptions, RequestEntry } from './shared.ts';
 
 const GET_TOO = new Set(['get_advertise.php']);
-const LOG_LIMIT = 20000;
+/** The request log keeps the newest bodies up to this many bytes in all. */
+export const LOG_BUDGET_BYTES = 8 * 1024 * 1024;
 
 export async function servicesPlugin(app: FastifyInstance, { state }: PluginOptions) {
   const { world, settings, requests, registrations, overrides } = state;
@@ -16,6 +19,7 @@ export async function servicesPlugin(app: FastifyInstance, { state }: PluginOpti
   const ctxOf = (req: FastifyRequest): Ctx => ({
     world,
     origin: originOf(req),
+    streamOrigin: streamOriginOf(req, state),
     timeRefresh: settings.timeRefresh,
     ballInterval: settings.ballInterval,
     now: () => new Date(),
@@ -27,8 +31,7 @@ export async function servicesPlugin(app: FastifyInstance, { state }: PluginOpti
     url: `${SERVICES}:script`,
     handler: async (req, reply) => {
       const script = (req.params as { script: string }).script;
-      requests.push({ script, method: req.method, body: state.rawBody(req) });
-      if (requests.length > LOG_LIMIT) requests.splice(0, requests.length - LOG_LIMIT);
+      if (settings.testHooks) logRequest(requests, { script, method: req.method, body: state.rawBody(req) });
       const answer = Object.hasOwn(SCRIPTS, script) ? SCRIPTS[script] : undefined;
       if (!answer) return json(reply, 404, { flag: false, msg: `Unknown script: ${script}` });
       const allowed = GET_TOO.has(script) ? ['GET', 'POST'] : ['POST'];
@@ -38,7 +41,27 @@ export async function servicesPlugin(app: FastifyInstance, { state }: PluginOpti
       }
       const o = overrides.get(script);
       if (o) return reply.status(o.status).type(o.contentType).send(o.body);
-      return json(reply, 200, answer(ctxOf(req), formOf(req)));
+      const ctx = ctxOf(req);
+      const body = answer(ctx, formOf(req));
+      return json(reply, 200, settings.quirks ? withQuirks(script, body, ctx) : body);
     },
   });
+}
+
+const size = (r: RequestEntry) => r.body.length + r.script.length + r.method.length;
+/** The bytes each log holds, kept as it grows; recounted when a test hook has emptied the log. */
+const logBytes = new WeakMap<RequestEntry[], { bytes: number; entries: number }>();
+
+/** Adds a request to the log, dropping the oldest ones while the log takes more than the budget. */
+export function logRequest(log: RequestEntry[], entry: RequestEntry, budget = LOG_BUDGET_BYTES): void {
+  let tally = logBytes.get(log);
+  if (!tally || tally.entries !== log.length)
+    tally = { bytes: log.reduce((n, r) => n + size(r), 0), entries: log.length };
+  log.push(entry);
+  tally.bytes += size(entry);
+  let drop = 0;
+  while (tally.bytes > budget && drop < log.length - 1) tally.bytes -= size(log[drop++]);
+  if (drop > 0) log.splice(0, drop);
+  tally.entries = log.length;
+  logBytes.set(log, tally);
 }

@@ -102,14 +102,16 @@ test('a preflight and every answer carry CORS headers', async () => {
   assert.equal(r.statusCode, 204);
   assert.equal(r.headers['access-control-allow-origin'], '*');
   assert.match(String(r.headers['access-control-allow-methods']), /POST/);
-  for (const u of ['/privacy', '/stream/embed/1', '/demo-img/ad/1.png', url('youtubeid_refresh.php')]) {
-    assert.equal(
-      (await app.inject({ method: u.endsWith('.php') ? 'POST' : 'GET', url: u })).headers[
-        'access-control-allow-origin'
-      ],
-      '*',
-      u,
-    );
+  // selfie frames and gallery photos too: the app draws them into a picture it reads out
+  const pictures = [`/demo-img/frame/${world.series}-1.png`, `/demo-img/gallery/${world.series}-1.jpg`];
+  for (const u of ['/privacy', '/stream/embed/1', '/demo-img/ad/1.png', ...pictures, url('youtubeid_refresh.php')]) {
+    const answer = await app.inject({
+      method: u.endsWith('.php') ? 'POST' : 'GET',
+      url: u,
+      headers: { origin: 'http://localhost:4200' },
+    });
+    if (pictures.includes(u)) assert.equal(answer.statusCode, 200, u);
+    assert.equal(answer.headers['access-control-allow-origin'], '*', u);
   }
 });
 
@@ -255,4 +257,28 @@ test('--serve-app serves the built app with a fallback to index.html for app rou
     await served.close();
     fs.rmSync(dir, { recursive: true, force: true });
   }
+});
+
+test('memory stays bounded: no request log without the test hooks, a log within its byte budget, no oversized registrations', async () => {
+  const { logRequest } = await import('../plugins/services.ts');
+  const { MAX_DEVICE_ID } = await import('../answers/device.ts');
+  const quiet = await demo({ testHooks: false });
+  try {
+    for (let i = 0; i < 5; i++) await quiet.post('get_tournament.php', { name: 'x'.repeat(1000) });
+    assert.equal(quiet.app.demo.requests.length, 0);
+    const long = await quiet.post('ionregister.php', { device_id: 't'.repeat(MAX_DEVICE_ID + 1) });
+    assert.equal(long.json().flag, '0');
+    assert.equal(quiet.app.demo.registrations.size, 0);
+  } finally {
+    await quiet.app.close();
+  }
+  // the log keeps the newest entries that fit the budget; an emptied log starts its count again
+  const log: { script: string; method: string; body: string }[] = [];
+  for (let i = 0; i < 100; i++)
+    logRequest(log, { script: 's', method: 'POST', body: String(i).padStart(95, '0') }, 1000);
+  assert.equal(log.length, 10);
+  assert.equal(log.at(-1)?.body.endsWith('99'), true);
+  log.length = 0;
+  logRequest(log, { script: 's', method: 'POST', body: 'x'.repeat(10) }, 1000);
+  assert.equal(log.length, 1);
 });

@@ -1,6 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
+import { log } from '../platform/log';
+import { NetworkStatus } from '../platform/network-status';
+import { ConnectionAlert } from '../ui/connection-alert';
 import { AGAIN, SCREEN_PATHS, type PageKind } from './screens';
 
 /** The record handed to a pushed screen. */
@@ -19,6 +22,11 @@ export interface NavParams {
 export class Nav {
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
+  private readonly network = inject(NetworkStatus);
+  private readonly alert = inject(ConnectionAlert);
+  /** A screen whose code could not be loaded, to open once the device is online again. */
+  private waiting: (() => Promise<boolean>) | undefined;
+  private stopWaiting: (() => void) | undefined;
 
   /** Replaces the root with a new screen of that kind, also when that kind is on show already. */
   setRoot(kind: PageKind): Promise<boolean> {
@@ -27,16 +35,18 @@ export class Nav {
     // address of its own, so that it is a new screen that loads afresh.
     const current = this.router.url.split(/[?#]/)[0];
     const again = current === path || current.startsWith(`${path}/${AGAIN}/`);
-    return this.nav.navigateRoot(again ? `${path}/${AGAIN}/${++this.visits}` : path, {
-      animated: false,
-      replaceUrl: true,
-    });
+    return this.guard(() =>
+      this.nav.navigateRoot(again ? `${path}/${AGAIN}/${++this.visits}` : path, {
+        animated: false,
+        replaceUrl: true,
+      }),
+    );
   }
 
   private visits = 0;
 
   push(kind: PageKind, params: NavParams): Promise<boolean> {
-    return this.nav.navigateForward(`/${SCREEN_PATHS[kind]}`, { state: { params } });
+    return this.guard(() => this.nav.navigateForward(`/${SCREEN_PATHS[kind]}`, { state: { params } }));
   }
 
   pop(): Promise<boolean> {
@@ -48,5 +58,29 @@ export class Nav {
     const state = this.router.currentNavigation()?.extras.state ?? history.state;
     const params = (state as { params?: unknown } | null)?.params;
     return params && typeof params === 'object' ? (params as NavParams) : {};
+  }
+
+  /**
+   * Opens a screen; when its code cannot be loaded (no network on the first visit), the connection
+   * alert shows and the screen opens once the device is online again. A later choice replaces it.
+   */
+  private async guard(go: () => Promise<boolean>): Promise<boolean> {
+    this.stopWaiting?.();
+    this.waiting = undefined;
+    try {
+      return await go();
+    } catch (e) {
+      log(`a screen could not be opened: ${e instanceof Error ? e.message.slice(0, 80) : 'unknown error'}`);
+      void this.alert.show();
+      this.waiting = go;
+      this.stopWaiting = this.network.onOnline(() => {
+        const retry = this.waiting;
+        this.stopWaiting?.();
+        this.stopWaiting = undefined;
+        this.waiting = undefined;
+        if (retry) void this.guard(retry);
+      });
+      return false;
+    }
   }
 }

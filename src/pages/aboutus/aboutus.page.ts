@@ -1,10 +1,44 @@
-import { Component } from '@angular/core';
-import { IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
+import { Component, OnInit, inject, signal } from '@angular/core';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { AboutRecord } from '../../service/records';
+import { ServiceProvider } from '../../service/service-provider';
+import { injectLoad } from '../../ui/load';
+import { inertMarkupCache } from '../../ui/markup';
 
+/**
+ * The series' about text, one block per record, as formatted text (Angular's sanitizer takes
+ * out scripts and event handlers). Fetched once when the screen is first loaded, without a loader.
+ */
 @Component({
   selector: 'app-aboutus',
   templateUrl: './aboutus.page.html',
   styleUrl: './aboutus.page.scss',
   imports: [IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar],
 })
-export class AboutusPage {}
+export class AboutusPage implements OnInit {
+  private readonly service = inject(ServiceProvider);
+  private readonly load = injectLoad();
+  /** The text as given to the sanitizer: event handlers already out, so the browser never tries them. */
+  readonly inert = inertMarkupCache();
+
+  /** The about records, in the order received (empty unless an answer with a true flag came). */
+  readonly aboutlist = signal<AboutRecord[]>([]);
+
+  ngOnInit(): void {
+    void this.getabout();
+  }
+
+  getabout(): Promise<void> {
+    return this.load(() => this.service.getaboutus(), {
+      wait: false,
+      answer: (answer) => {
+        if (answer.flag) this.aboutlist.set(answer.data);
+      },
+    });
+  }
+}

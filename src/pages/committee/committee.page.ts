@@ -1,10 +1,53 @@
-import { Component } from '@angular/core';
-import { IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
+import { Component, OnInit, inject, signal } from '@angular/core';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Nav } from '../../app/nav';
+import { textOf } from '../../service/decode';
+import { fullName, type Id, type MemberRecord } from '../../service/records';
+import { ServiceProvider } from '../../service/service-provider';
+import { FallbackImg } from '../../ui/fallback-img';
+import { injectLoad } from '../../ui/load';
+import { TelLink } from '../../ui/tel-link';
 
+/**
+ * The series' organising committee: picture, name, age and telephone number of each member.
+ * Fetched once when the screen is first loaded; coming back from a member shows the same list.
+ */
 @Component({
   selector: 'app-committee',
   templateUrl: './committee.page.html',
   styleUrl: './committee.page.scss',
-  imports: [IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar],
+  imports: [FallbackImg, IonButtons, IonContent, IonHeader, IonIcon, IonMenuButton, IonTitle, IonToolbar, TelLink],
 })
-export class CommitteePage {}
+export class CommitteePage implements OnInit {
+  private readonly nav = inject(Nav);
+  private readonly service = inject(ServiceProvider);
+  private readonly load = injectLoad();
+
+  /** The members, in the order received (empty until a list with a true flag arrives). */
+  readonly committeelist = signal<MemberRecord[]>([]);
+
+  protected readonly fullName = fullName;
+  protected readonly textOf = textOf;
+
+  ngOnInit(): void {
+    void this.getCommittee();
+  }
+
+  getCommittee(): Promise<void> {
+    return this.load(() => this.service.getCommittee(), {
+      answer: (answer) => {
+        if (answer.flag) this.committeelist.set(answer.data);
+      },
+    });
+  }
+
+  godetail(id: Id | undefined): void {
+    void this.nav.push('CommitteeDetailPage', { id, redirct: 'committee-detail' });
+  }
+}

@@ -1,10 +1,62 @@
-import { Component } from '@angular/core';
-import { IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
+import { Component, inject, signal, type OnInit } from '@angular/core';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Nav } from '../../app/nav';
+import type { Id, ScheduleRow } from '../../service/records';
+import { ServiceProvider } from '../../service/service-provider';
+import { injectLoad } from '../../ui/load';
+import { MatchCard, isComplete } from '../../ui/match-card';
 
+/**
+ * Every fixture of the series, played and still to come, in the order the back end gives.
+ * A played match opens its scorecard; a coming one is marked "Next Match" and opens nothing.
+ * Fetched once, when the screen is first loaded.
+ */
 @Component({
   selector: 'app-schedule',
   templateUrl: './schedule.page.html',
   styleUrl: './schedule.page.scss',
-  imports: [IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar],
+  imports: [IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar, MatchCard],
 })
-export class SchedulePage {}
+export class SchedulePage implements OnInit {
+  private readonly nav = inject(Nav);
+  private readonly service = inject(ServiceProvider);
+  private readonly load = injectLoad();
+
+  /** The schedule rows on show. */
+  readonly result = signal<ScheduleRow[]>([]);
+  /** The message shown instead of the list. */
+  readonly schedulemsg = signal('');
+  /** Unset before the answer; 0 while the list shows, 1 while the message shows. */
+  readonly notfound = signal<0 | 1 | undefined>(undefined);
+
+  readonly isComplete = isComplete;
+
+  ngOnInit(): void {
+    void this.getschedule();
+  }
+
+  getschedule(): Promise<void> {
+    return this.load(() => this.service.getschedule(), {
+      answer: (list) => {
+        if (list.flag) {
+          this.result.set(list.data);
+          this.notfound.set(0);
+        } else {
+          this.schedulemsg.set(list.msg);
+          this.notfound.set(1);
+        }
+      },
+    });
+  }
+
+  /** Opens the scorecard of a played match; a match still to come opens nothing. */
+  godetail(id: Id | undefined, status: unknown): void {
+    if (!isComplete(status)) return;
+    void this.nav.push('ScoreboardPage', { id, redirct: 'scoreboard' });
+  }
+}

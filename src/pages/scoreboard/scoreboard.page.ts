@@ -21,6 +21,7 @@ import {
 import { ServiceProvider } from '../../service/service-provider';
 import { FallbackImg } from '../../ui/fallback-img';
 import { injectLoad } from '../../ui/load';
+import { inertMarkupCache } from '../../ui/markup';
 
 /** One team's innings as the screen draws it. */
 export interface InningsBlock {
@@ -61,6 +62,7 @@ export class ScoreboardPage {
   private readonly nav = inject(Nav);
   private readonly service = inject(ServiceProvider);
   private readonly load = injectLoad();
+  private readonly inert = inertMarkupCache();
 
   /** The scorecard as received (empty until the answer arrives). */
   readonly scorecard = signal<ScorecardRecord>(ScorecardRecord.decode({}));
@@ -118,7 +120,7 @@ export class ScoreboardPage {
 
   /** The dismissal as markup for [innerHTML] (Angular removes active content from it). */
   dismissal(row: BattingRow): string {
-    return row.wicket_by ?? '';
+    return this.inert(row.wicket_by);
   }
 
   /** Opens the profile of the tapped player. */

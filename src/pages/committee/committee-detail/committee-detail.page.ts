@@ -1,10 +1,49 @@
-import { Component } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { Component, inject, signal } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Nav } from '../../../app/nav';
+import { textOf } from '../../../service/decode';
+import { MemberDetail, fullName, type Id } from '../../../service/records';
+import { ServiceProvider } from '../../../service/service-provider';
+import { FallbackImg } from '../../../ui/fallback-img';
+import { injectLoad } from '../../../ui/load';
+import { TelLink } from '../../../ui/tel-link';
 
+/**
+ * One committee member: picture, name, date of birth, age and telephone number. Fetched once
+ * per opening; of the records the answer brings, the first is shown.
+ */
 @Component({
   selector: 'app-committee-detail',
   templateUrl: './committee-detail.page.html',
   styleUrl: './committee-detail.page.scss',
-  imports: [IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar],
+  imports: [FallbackImg, IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, TelLink],
 })
-export class CommitteeDetailPage {}
+export class CommitteeDetailPage {
+  private readonly nav = inject(Nav);
+  private readonly service = inject(ServiceProvider);
+  private readonly load = injectLoad();
+
+  /** The member shown: the answer's first record (empty fields until, or unless, there is one). */
+  readonly member = signal<MemberDetail>(MemberDetail.decode({}));
+
+  protected readonly fullName = fullName;
+  protected readonly textOf = textOf;
+
+  constructor() {
+    void this.getCommitteedetails(this.nav.params().id);
+  }
+
+  getCommitteedetails(id: Id | undefined): Promise<void> {
+    return this.load(() => this.service.getCommitteedetails(id as Id), {
+      answer: (answer) => {
+        const first = answer.data[0];
+        if (first) this.member.set(first);
+      },
+    });
+  }
+}

@@ -1,10 +1,12 @@
 import { Component } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { board } from '../boards';
+import { LeaderboardView } from '../leaderboard-view';
 
 @Component({
   selector: 'app-mostbolling',
-  templateUrl: './mostbolling.page.html',
-  styleUrl: './mostbolling.page.scss',
-  imports: [IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar],
+  template: '<app-leaderboard [board]="board" />',
+  imports: [LeaderboardView],
 })
-export class MostbollingPage {}
+export class MostbollingPage {
+  protected readonly board = board('MostbollingPage');
+}

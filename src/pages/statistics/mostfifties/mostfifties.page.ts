@@ -1,10 +1,12 @@
 import { Component } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { board } from '../boards';
+import { LeaderboardView } from '../leaderboard-view';
 
 @Component({
   selector: 'app-mostfifties',
-  templateUrl: './mostfifties.page.html',
-  styleUrl: './mostfifties.page.scss',
-  imports: [IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar],
+  template: '<app-leaderboard [board]="board" />',
+  imports: [LeaderboardView],
 })
-export class MostfiftiesPage {}
+export class MostfiftiesPage {
+  protected readonly board = board('MostfiftiesPage');
+}

@@ -1,10 +1,12 @@
 import { Component } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { board } from '../boards';
+import { LeaderboardView } from '../leaderboard-view';
 
 @Component({
   selector: 'app-mostrun',
-  templateUrl: './mostrun.page.html',
-  styleUrl: './mostrun.page.scss',
-  imports: [IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar],
+  template: '<app-leaderboard [board]="board" />',
+  imports: [LeaderboardView],
 })
-export class MostrunPage {}
+export class MostrunPage {
+  protected readonly board = board('MostrunPage');
+}

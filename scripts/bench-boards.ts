@@ -1,0 +1,202 @@
+// Leaderboard drawing benchmark: `npm run bench:boards` (build the app first: `npm run build`).
+//
+// Starts its own demo back end, walks to the statistics overview in headless Chromium at phone
+// size, and opens each of the eight leaderboards with an answer of 200 entries (numbers sent as
+// numbers and as text). The answer is held until the screen has finished opening, so what is
+// timed is the drawing alone: from the answer's last byte to the first moment after the frame that
+// shows all 200 rows (style, layout and paint included), and the longest main-thread task meanwhile.
+// Each board is drawn ROUNDS times at 1x and at 4x CPU slowdown. It prints figures; it never fails
+// on a slow machine.
+import { chromium, type Page, type Route } from '@playwright/test';
+import { chromiumPath } from '../e2e/chromium.ts';
+import { startDemo } from '../e2e/demo-server.ts';
+import { chooseFromMenu, goToDashboard, seriesEntry, tournamentEntry } from '../e2e/road.ts';
+
+const ENTRIES = Number(process.env.BENCH_ENTRIES ?? 200);
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
+const RATES = [1, 4];
+
+const BOARDS = [
+  ['get_most_runs.php', 'mostrun', 'Highest Runs'],
+  ['get_most_wickets.php', 'mostwicket', 'Highest Wickets'],
+  ['get_most_fifties.php', 'mostfifties', 'Highest Fifties'],
+  ['get_most_hundreds.php', 'mosthundred', 'Highest Hundreds'],
+  ['get_most_fours.php', 'mostfour', 'Highest Fours'],
+  ['get_most_sixes.php', 'mostsixes', 'Highest Sixes'],
+  ['get_most_indscore.php', 'mostindscore', 'Highest Score'],
+  ['get_most_obfigures.php', 'mostbolling', 'Best Bowling'],
+] as const;
+
+/** A board of `n` entries carrying every leaderboard field, half of the figures as numbers. */
+function bigBoard(n: number): string {
+  const data = Array.from({ length: n }, (_, k) => {
+    const asIs = (v: number) => (k % 2 ? v : String(v));
+    return {
+      batsman_id: String(1000 + k),
+      bowler_id: 1000 + k,
+      name: `Player Number ${k + 1} Longname`,
+      team_name: `Team ${(k % 12) + 1} Cricket Club`,
+      m: asIs(12),
+      i: asIs(11),
+      total: asIs(900 - k),
+      avg: '45.50',
+      sr: asIs(138.25),
+      wicket_player: asIs(30 - (k % 30)),
+      eco: '7.25',
+      fifties: asIs(k % 7),
+      hundred: asIs(k % 3),
+      bol: asIs(60),
+      four: asIs(9),
+      six: asIs(4),
+      player_wicket: asIs(5),
+    };
+  });
+  return JSON.stringify({ flag: '1', data });
+}
+
+interface Draw {
+  toScreen: number;
+  longestTask: number;
+  rows: number;
+}
+
+/** Starts watching for the board's rows; resolves (in the page) once a frame with all of them has been drawn. */
+async function watchDraw(page: Page, script: string, rows: number): Promise<void> {
+  await page.evaluate(
+    ([script, rows]) => {
+      // the resource timing buffer is small: keep it for this answer
+      performance.clearResourceTimings();
+      const tasks: number[] = [];
+      const observer = new PerformanceObserver((list) => list.getEntries().forEach((e) => tasks.push(e.duration)));
+      observer.observe({ type: 'longtask', buffered: false });
+      (window as unknown as { benchDraw: Promise<unknown> }).benchDraw = new Promise((resolve) => {
+        const afterFrame = () => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => {
+            const drawn = performance.now();
+            const answer = performance
+              .getEntriesByType('resource')
+              .filter((r) => r.name.endsWith(`/${script}`))
+              .pop() as PerformanceResourceTiming | undefined;
+            // let a long task that ended with this frame be reported first
+            setTimeout(() => {
+              observer.disconnect();
+              resolve({
+                toScreen: drawn - (answer?.responseEnd ?? drawn),
+                longestTask: Math.max(0, ...tasks),
+                rows: document.querySelectorAll('app-leaderboard .entry').length,
+              });
+            }, 50);
+          };
+          channel.port2.postMessage(null);
+        };
+        const tick = () => {
+          if (document.querySelectorAll('app-leaderboard .entry').length >= rows) afterFrame();
+          else requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      });
+    },
+    [script, rows] as const,
+  );
+}
+
+async function main(): Promise<void> {
+  const demo = await startDemo();
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+  try {
+    const world = (await (await fetch(`${demo.url}/__demo/world`)).json()) as {
+      tournaments: { fullform: string; series: { series: string; title: string }[] }[];
+    };
+    const tournament = world.tournaments[0];
+    const series = tournament.series[0];
+    const page = await browser.newPage({
+      viewport: { width: 412, height: 915 },
+      deviceScaleFactor: 1,
+      baseURL: demo.url,
+    });
+    const cdp = await page.context().newCDPSession(page);
+    const body = bigBoard(ENTRIES);
+    // while a board is being opened, its request is handed to the benchmark instead of answered
+    let hold: ((route: Route) => void) | undefined;
+    await page.route('**/get_most_*.php', async (route) => {
+      if (hold) hold(route);
+      else await route.fulfill({ status: 200, contentType: 'application/json', body });
+    });
+
+    await page.goto('/');
+    await tournamentEntry(page, tournament.fullform).click();
+    await goToDashboard(page, series.title);
+    await seriesEntry(page, series.title).click();
+    await page.locator('ion-title', { hasText: 'Live Score' }).last().waitFor();
+    await chooseFromMenu(page, 'Statistic');
+    const overview = page.locator('app-statistics');
+    await overview.locator('.block .leader').first().waitFor();
+
+    const results = new Map<string, Draw[]>();
+    for (const rate of RATES) {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      for (let round = 0; round < ROUNDS; round++) {
+        for (const [script, redirct] of BOARDS) {
+          const next = new Promise<Route>((resolve) => (hold = resolve));
+          await overview.locator(`.block[data-board="${redirct}"] .heading`).click();
+          await page.waitForFunction(() => document.querySelector('app-statistics.ion-page-hidden') !== null);
+          const held = await next;
+          hold = undefined;
+          await watchDraw(page, script, ENTRIES);
+          await held.fulfill({ status: 200, contentType: 'application/json', body });
+          const draw = (await page.evaluate(
+            () => (window as unknown as { benchDraw: Promise<unknown> }).benchDraw,
+          )) as Draw;
+          if (round === 0 && rate === 1) {
+            // the last row can be scrolled to and is drawn inside the screen
+            const last = page.locator('app-leaderboard .entry').last();
+            await last.scrollIntoViewIfNeeded();
+            const box = await last.boundingBox();
+            if (!box || box.y + box.height > 915 || box.y < 0)
+              throw new Error(`${redirct}: the last row is off screen`);
+          }
+          const key = `${rate}x ${redirct}`;
+          results.set(key, [...(results.get(key) ?? []), draw]);
+          await page.locator('app-leaderboard ion-back-button').click();
+          await page.locator('app-leaderboard').waitFor({ state: 'detached' });
+        }
+      }
+    }
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+
+    const median = (xs: number[]) => {
+      const s = [...xs].sort((a, b) => a - b);
+      return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+    };
+    const ms = (v: number) => `${v.toFixed(1)} ms`.padStart(9);
+    const task = (v: number) => (v > 0 ? ms(v) : '    < 50 ms');
+    console.log(
+      `Leaderboards of ${ENTRIES} entries, ${ROUNDS} draws each: answer's last byte to the frame showing all rows, and the longest main-thread task (median / worst; tasks under 50 ms are not reported by the browser)`,
+    );
+    for (const rate of RATES) {
+      console.log(`  at ${rate}x CPU${rate > 1 ? ' slowdown' : ''}:`);
+      for (const [, redirct, title] of BOARDS) {
+        const draws = results.get(`${rate}x ${redirct}`)!;
+        const bad = draws.find((d) => d.rows !== ENTRIES);
+        if (bad) throw new Error(`${redirct}: ${bad.rows} rows drawn instead of ${ENTRIES}`);
+        const toScreen = draws.map((d) => d.toScreen);
+        const tasks = draws.map((d) => d.longestTask);
+        console.log(
+          `    ${title.padEnd(17)} to screen ${ms(median(toScreen))} / ${ms(Math.max(...toScreen))}   longest task ${task(median(tasks))} / ${task(Math.max(...tasks))}`,
+        );
+      }
+    }
+  } finally {
+    await browser.close();
+    demo.stop();
+  }
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exitCode = 1;
+});

@@ -1,0 +1,79 @@
+import { Component, computed, inject, input, signal, type OnInit } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Nav } from '../../app/nav';
+import { textOf } from '../../service/decode';
+import type { Id, Leaderboard, LeaderboardEntry } from '../../service/records';
+import { ServiceProvider } from '../../service/service-provider';
+import { injectLoad } from '../../ui/load';
+import { fetchBoard, type Board } from './boards';
+
+/**
+ * One leaderboard screen, drawn from its board's description: title bar, then either the table
+ * (heading band and one row per entry, in the order received) or "Not Found Data!". Fetched
+ * once when first loaded, without a loader; a failure or a false flag leaves the content blank.
+ * Each leaderboard page is a thin entry that hands this its board.
+ */
+@Component({
+  selector: 'app-leaderboard',
+  templateUrl: './leaderboard-view.html',
+  styleUrl: './leaderboard-view.scss',
+  imports: [IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar],
+})
+export class LeaderboardView implements OnInit {
+  private readonly nav = inject(Nav);
+  private readonly service = inject(ServiceProvider);
+  private readonly load = injectLoad();
+
+  readonly board = input.required<Board>();
+
+  /** The entries shown, as received. */
+  readonly list = signal<LeaderboardEntry[]>([]);
+  /** Unset until a usable answer: 0 shows the table, 1 the "Not Found Data!" message. */
+  readonly notfound = signal<0 | 1 | undefined>(undefined);
+
+  /** The row's twelve columns: NAME first, then the board's own, each its share of the width. */
+  readonly grid = computed(() =>
+    [this.board().nameWidth, ...this.board().columns.map((c) => c.width)].map((w) => `minmax(0, ${w}fr)`).join(' '),
+  );
+
+  ngOnInit(): void {
+    void this.fetch();
+  }
+
+  fetch(): Promise<void> {
+    return this.load(() => fetchBoard(this.service, this.board()), {
+      wait: false,
+      answer: (answer) => this.apply(answer),
+    });
+  }
+
+  private apply(answer: Leaderboard): void {
+    if (!answer.flag) return;
+    if (answer.data.length > 0) {
+      this.list.set(answer.data);
+      this.notfound.set(0);
+    } else {
+      this.notfound.set(1);
+    }
+  }
+
+  /** Opens the player profile of an entry. */
+  godetail(id: Id | undefined): void {
+    void this.nav.push('PlayerinfoPage', { id, redirct: 'playerinfo' });
+  }
+
+  /** The player's identifier on this board. */
+  playerId(row: LeaderboardEntry): Id | undefined {
+    return row[this.board().id];
+  }
+
+  /** A name that cannot be shown still leaves the name control with a name to be read. */
+  nameLabel(row: LeaderboardEntry): string | null {
+    return textOf(row.name).trim() === '' ? 'Player profile' : null;
+  }
+}

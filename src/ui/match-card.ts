@@ -1,0 +1,45 @@
+import { NgTemplateOutlet } from '@angular/common';
+import { Component, computed, input, output } from '@angular/core';
+import { textOf } from '../service/decode';
+import type { MatchRow } from '../service/records';
+import { FallbackImg } from './fallback-img';
+
+/** Whether a fixture has been played: its status is exactly "complete" (case and length matter). */
+export function isComplete(status: unknown): boolean {
+  return status === 'complete';
+}
+
+const NBSP = '\u00a0';
+
+/** "runs-wickets vs runs-wickets", with a non-breaking space either side of "vs". */
+export function scoreLine(row: MatchRow): string {
+  const side = (runs: unknown, wickets: unknown) => `${textOf(runs)}-${textOf(wickets)}`;
+  return `${side(row.total_run, row.wicket)}${NBSP}vs${NBSP}${side(row.total_run2, row.wicket2)}`;
+}
+
+/** Both overs in brackets, six non-breaking spaces apart. */
+export function oversLine(row: MatchRow): string {
+  return `(${textOf(row.over)})${NBSP.repeat(6)}(${textOf(row.over2)})`;
+}
+
+/**
+ * One match of the results or the schedule. A played match shows its result, "More" and both
+ * scores, and the whole card is one button that asks for the scorecard (`open`); a match still
+ * to come shows "Next Match" and a bare "vs", and cannot be tapped.
+ */
+@Component({
+  selector: 'app-match-card',
+  templateUrl: './match-card.html',
+  styleUrl: './match-card.scss',
+  imports: [FallbackImg, NgTemplateOutlet],
+})
+export class MatchCard {
+  readonly row = input.required<MatchRow>();
+  /** Played matches show their scores and open their scorecard. */
+  readonly played = input(true);
+  /** A tap on a played match's card, "More" included. */
+  readonly open = output<void>();
+
+  readonly score = computed(() => scoreLine(this.row()));
+  readonly overs = computed(() => oversLine(this.row()));
+}
