@@ -9,9 +9,14 @@
 // heap after GC and DOM nodes along the way; then, at 4x CPU slowdown, the time from an answer's last
 // byte to the end of the first frame that shows it (at least 200 answers): median, 95th percentile, worst.
 //
+// At the end it prints the most live requests ever in flight at once and the most polls ever
+// pending at once, and fails (exit code 1) if that was ever more than one poll; it never fails on a
+// slow machine.
+//
 // BENCH_TRACE=file.json also records a Chromium performance trace of the timed answers, writes it
-// (it opens in the browser's performance panel) and prints where the main thread spent its time.
-// It prints figures; it never fails on a slow machine.
+// (it opens in the browser's performance panel) and prints where the main thread spent its time
+// (BENCH_TRACE_JS=0 leaves out the JS sampling, BENCH_TRACE_INV=1 adds what invalidated style,
+// layout and paint). BENCH_MUT=1 instead counts the page's DOM changes over 300 answers and stops.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -28,6 +33,8 @@ const TRACE = process.env.BENCH_TRACE;
 
 interface Hook {
   pendingPolls(): number;
+  mostPendingPolls(): number;
+  mostInFlight(): number;
   answers(): number;
   fetches(): number;
   failures(): number;
@@ -436,6 +443,24 @@ function summarizeTrace(events: TraceEvent[], answers: number): void {
     console.log(`    ${ms(us / 1000).padStart(10)}  ${name}`);
 }
 
+/** DOM changes over the next `answers` answers, by kind and element, as a fan's screen sees them. */
+async function countMutations(browser: Browser, answers: number): Promise<void> {
+  await browser.evaluate(`void (window.benchMutations = {}, new MutationObserver((list) => {
+    for (const m of list) {
+      const t = m.target.nodeType === 3 ? m.target.parentElement : m.target;
+      const k = m.type + ' ' + (m.attributeName ?? '') + ' ' + t?.tagName + '.' + (t?.className?.baseVal ?? t?.className ?? '');
+      window.benchMutations[k] = (window.benchMutations[k] ?? 0) + 1;
+    }
+  }).observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true }))`);
+  const from = await answersSoFar(browser);
+  await waitForAnswers(browser, from + answers);
+  const counted = (await answersSoFar(browser)) - from;
+  const mutations = await browser.evaluate<Record<string, number>>('window.benchMutations');
+  console.log(`DOM changes over ${counted} answers (kind, attribute, element: count):`);
+  for (const [key, n] of Object.entries(mutations).sort((a, b) => b[1] - a[1]))
+    console.log(`  ${String(n).padStart(6)}  ${key}`);
+}
+
 async function main(): Promise<void> {
   // time_refresh 0: the app polls as fast as answers come.
   const demo = await startDemo(['--time-refresh', '0', '--ball-interval', '1000']);
@@ -466,11 +491,8 @@ async function main(): Promise<void> {
 
     await waitForAnswers(browser, BASELINE_AT);
     if (process.env.BENCH_MUT) {
-      await browser.evaluate(`void (window.muts = {}, new MutationObserver((list) => { for (const m of list) { const t = m.target.nodeType === 3 ? m.target.parentElement : m.target; const k = m.type + ' ' + (m.attributeName ?? '') + ' ' + t?.tagName + '.' + (t?.className?.baseVal ?? t?.className ?? ''); window.muts[k] = (window.muts[k] ?? 0) + 1; } }).observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true }))`);
-      const a0 = await answersSoFar(browser);
-      await waitForAnswers(browser, a0 + 300);
-      console.log(await answersSoFar(browser) - a0, JSON.stringify(await browser.evaluate('window.muts'), null, 1));
-      process.exit(0);
+      await countMutations(browser, 300);
+      return;
     }
     await browser.evaluate(`void (window.benchFrame = document.querySelector('iframe.stream-frame'))`);
     const base = await metrics(browser);
@@ -550,6 +572,9 @@ async function main(): Promise<void> {
     );
     const traced = TRACE ? await stopTrace?.() : undefined;
     await browser.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const most = await browser.evaluate<{ pending: number; inFlight: number }>(
+      `({ pending: window.pavilioLive.mostPendingPolls(), inFlight: window.pavilioLive.mostInFlight() })`,
+    );
     // the latest entries, all taken while throttled
     const times = timed.times.slice(-TIMED);
     const sorted = [...times].sort((a, b) => a - b);
@@ -565,6 +590,13 @@ async function main(): Promise<void> {
     );
     if (timed.untimed > untimedBefore)
       console.log(`  ${timed.untimed - untimedBefore} answers had no download timing and were left out`);
+    console.log(
+      `Over the whole run: at most ${most.inFlight} live requests in flight at once, at most ${most.pending} polls pending at once`,
+    );
+    if (most.pending > 1) {
+      console.error('FAILED: more than one poll was pending at once');
+      process.exitCode = 1;
+    }
     if (TRACE && traced) {
       writeFileSync(TRACE, JSON.stringify({ traceEvents: traced }));
       console.log(`Performance trace of ${TIMED} answers at 4x written to ${TRACE}:`);

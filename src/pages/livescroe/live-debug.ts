@@ -2,8 +2,12 @@ import { type Injector, afterNextRender } from '@angular/core';
 
 /** What the live score exposes, read-only, to the polling benchmark. */
 export interface LiveDebugView {
-  /** Pending polls right now (0 or 1). */
+  /** Pending polls right now: poll timers set and neither fired nor cancelled (at most 1). */
   pendingPolls(): number;
+  /** The most pending polls there ever were at once. */
+  mostPendingPolls(): number;
+  /** The most live fetches there ever were in flight at once. */
+  mostInFlight(): number;
   /** Live answers handled so far. */
   answers(): number;
   /** Live fetches started so far. */
@@ -52,15 +56,22 @@ export class LiveDebug {
   private untimed = 0;
   private readonly after: Record<string, number> = {};
   private readonly times: number[] = [];
-  private pendingPolls: () => number = () => 0;
+  private pending = 0;
+  private mostPending = 0;
+  private mostInFlight = 0;
   private injector: Injector | undefined;
   /**
-   * Frames: an animation-frame loop counts them and marks the time from a frame's first callback
-   * until a message posted there runs, which is after the frame has been drawn.
+   * Frames: while an answer waits for its frame, an animation-frame loop counts them and marks the
+   * time from a frame's first callback until a message posted there runs, which is after the frame
+   * has been drawn. Between answers it stops, so it never makes the page draw frames of its own.
    */
   private frame = 0;
   private drawing = false;
   private looping = false;
+  private attached = false;
+  /** Answers handled whose screen update has not yet been rendered. */
+  private rendering = 0;
+  private readonly channel = new MessageChannel();
   /** Updated screens waiting for their frame: the answer's arrival and the frame that shows it. */
   private readonly waiting: { started: number; frame: number }[] = [];
   private readonly downloads = new LiveDownloads();
@@ -69,11 +80,14 @@ export class LiveDebug {
     return benchRequested() ? new LiveDebug() : undefined;
   }
 
-  attach(source: { pendingPolls: () => number; injector: Injector }): void {
-    this.pendingPolls = source.pendingPolls;
+  attach(source: { injector: Injector }): void {
     this.injector = source.injector;
+    this.attached = true;
+    this.channel.port1.onmessage = (e: MessageEvent<number>) => this.frameDrawn(e.data);
     const view: LiveDebugView = {
-      pendingPolls: () => this.pendingPolls(),
+      pendingPolls: () => this.pending,
+      mostPendingPolls: () => this.mostPending,
+      mostInFlight: () => this.mostInFlight,
       answers: () => this.answers,
       fetches: () => this.fetches,
       failures: () => this.failures,
@@ -82,11 +96,10 @@ export class LiveDebug {
       untimed: () => this.untimed,
     };
     (window as unknown as { pavilioLive?: LiveDebugView }).pavilioLive = Object.freeze(view);
-    this.countFrames();
   }
 
   detach(): void {
-    this.looping = false;
+    this.attached = false;
     delete (window as unknown as { pavilioLive?: LiveDebugView }).pavilioLive;
   }
 
@@ -96,41 +109,62 @@ export class LiveDebug {
    */
   answerArrived(started: number | undefined): void {
     if (!this.injector || started === undefined) return;
+    this.rendering++;
+    // Asked for before the screen schedules its update, so in any frame this callback runs first.
+    this.countFrames();
     afterNextRender(
       {
         // The screen has been updated: the frame being drawn shows it, or else the next one.
-        read: () => this.waiting.push({ started, frame: this.drawing ? this.frame : this.frame + 1 }),
+        read: () => {
+          this.rendering--;
+          this.waiting.push({ started, frame: this.drawing ? this.frame : this.frame + 1 });
+        },
       },
       { injector: this.injector },
     );
   }
 
   private countFrames(): void {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = (e: MessageEvent<number>) => {
-      this.drawing = false;
-      const now = performance.now();
-      while (this.waiting.length > 0 && this.waiting[0].frame <= e.data) {
-        // The browser notes a download's timing only after the page has its body: look it up now.
-        const arrived = this.downloads.endOfFirstAfter(this.waiting.shift()!.started);
-        if (arrived === undefined) this.untimed++;
-        else push(this.times, now - arrived);
-      }
-    };
+    if (this.looping) return;
+    this.looping = true;
     const next = () => {
-      if (!this.looping) return;
+      if (!this.attached || (this.rendering === 0 && this.waiting.length === 0)) {
+        this.looping = false;
+        return;
+      }
       this.frame++;
       this.drawing = true;
-      channel.port2.postMessage(this.frame);
+      this.channel.port2.postMessage(this.frame);
       requestAnimationFrame(next);
     };
-    this.looping = true;
     requestAnimationFrame(next);
+  }
+
+  private frameDrawn(frame: number): void {
+    this.drawing = false;
+    const now = performance.now();
+    while (this.waiting.length > 0 && this.waiting[0].frame <= frame) {
+      // The browser notes a download's timing only after the page has its body: look it up now.
+      const arrived = this.downloads.endOfFirstAfter(this.waiting.shift()!.started);
+      if (arrived === undefined) this.untimed++;
+      else push(this.times, now - arrived);
+    }
+  }
+
+  /** Called when a poll timer is set, and when it fires or is cancelled. */
+  pollSet(): void {
+    this.pending++;
+    this.mostPending = Math.max(this.mostPending, this.pending);
+  }
+
+  pollDone(): void {
+    this.pending--;
   }
 
   /** Called as a live fetch starts; returns the time, which its answer hands back. */
   fetchStarted(): number {
     this.fetches++;
+    this.mostInFlight = Math.max(this.mostInFlight, this.fetches - this.answers - this.failures);
     return performance.now();
   }
 
@@ -141,7 +175,7 @@ export class LiveDebug {
   /** Called when a live answer has been handled. */
   answerHandled(): void {
     this.answers++;
-    const pair = `${this.pendingPolls()}/${this.fetches - this.answers - this.failures}`;
+    const pair = `${this.pending}/${this.fetches - this.answers - this.failures}`;
     this.after[pair] = (this.after[pair] ?? 0) + 1;
   }
 }

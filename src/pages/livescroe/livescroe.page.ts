@@ -176,7 +176,7 @@ export class LivescroePage implements OnInit, OnDestroy {
   constructor() {
     this.curseries.set(this.store.get('title') ?? '');
     this.cheerTop.set(Math.round(this.systemUi.screenHeight() * 0.24));
-    this.debug?.attach({ pendingPolls: () => (this.livescroetimer === undefined ? 0 : 1), injector: inject(Injector) });
+    this.debug?.attach({ injector: inject(Injector) });
   }
 
   ngOnInit(): void {
@@ -353,13 +353,17 @@ export class LivescroePage implements OnInit, OnDestroy {
     this.cancelPoll();
     this.livescroetimer = setTimeout(() => {
       this.livescroetimer = undefined;
+      this.debug?.pollDone();
       this.getlivescore();
     }, delay);
+    this.debug?.pollSet();
   }
 
   private cancelPoll(): void {
-    if (this.livescroetimer !== undefined) clearTimeout(this.livescroetimer);
+    if (this.livescroetimer === undefined) return;
+    clearTimeout(this.livescroetimer);
     this.livescroetimer = undefined;
+    this.debug?.pollDone();
   }
 
   /** True for an address on the origin the app itself is served from. */
