@@ -2,6 +2,9 @@
 import { Swiper } from 'swiper';
 
 export interface AdSlider {
+  /** Stops the timer (the ad on show stays), and starts it again with a full period. */
+  pause(): void;
+  resume(): void;
   destroy(): void;
 }
 
@@ -18,12 +21,23 @@ export function startAdSlider(box: HTMLElement, period: number, change: number):
     allowTouchMove: false,
     simulateTouch: false,
   });
-  const timer = setInterval(() => {
-    if (!swiper.destroyed) swiper.slideNext(change);
-  }, period);
+  let timer: ReturnType<typeof setInterval> | undefined;
+  const stop = () => {
+    if (timer !== undefined) clearInterval(timer);
+    timer = undefined;
+  };
+  const start = () => {
+    stop();
+    timer = setInterval(() => {
+      if (!swiper.destroyed) swiper.slideNext(change);
+    }, period);
+  };
+  start();
   return {
+    pause: stop,
+    resume: start,
     destroy: () => {
-      clearInterval(timer);
+      stop();
       swiper.destroy(true, true);
     },
   };
