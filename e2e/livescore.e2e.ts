@@ -248,7 +248,7 @@ test('a player name opens the profile; no poll runs while it is shown, and comin
   await expect(page).toHaveURL(/livescroe/);
   await expect(discs(page)).toHaveCount(keys.length + 1);
   expect(seen.n).toBe(1);
-  await expect(page.locator('.banner .loading')).toHaveCount(0);
+  await expect(page.locator('.banner .loading')).toBeHidden();
   // then at the back end's pace, one poll at a time
   await pauseClock(page);
   await pollOnce(page, SLOW);

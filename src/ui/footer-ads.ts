@@ -1,4 +1,5 @@
 import {
+  ChangeDetectionStrategy,
   Component,
   type ElementRef,
   type OnDestroy,
@@ -31,6 +32,7 @@ function reducedMotion(): boolean {
   selector: 'app-footer-ads',
   templateUrl: './footer-ads.html',
   styleUrl: './footer-ads.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FooterAds implements OnDestroy {
   readonly ads = input<AdEntry[] | undefined>(undefined);

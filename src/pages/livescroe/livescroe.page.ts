@@ -1,4 +1,13 @@
-import { Component, Injector, type OnDestroy, type OnInit, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Injector,
+  type OnDestroy,
+  type OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { DomSanitizer, type SafeResourceUrl } from '@angular/platform-browser';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -30,6 +39,7 @@ import { ballKey } from './ball-colours';
 import { BallStrip } from './ball-strip';
 import { ballWords } from './ball-words';
 import { LiveDebug } from './live-debug';
+import { sameBalls, sameLive } from './same';
 
 /** How long a cheer shows, and how long a pull waits before it refreshes. */
 const CHEER_MS = 3000;
@@ -83,6 +93,8 @@ interface PullEvent {
   selector: 'app-livescroe',
   templateUrl: './livescroe.page.html',
   styleUrl: './livescroe.page.scss',
+  // Everything on show is a signal: the screen is checked only when one of them changes.
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     BallStrip,
     FallbackImg,
@@ -157,8 +169,9 @@ export class LivescroePage implements OnInit, OnDestroy {
   private trustedAddress: string | undefined;
   private trustedValue: SafeResourceUrl | undefined;
 
-  readonly record = computed<LiveMatch | undefined>(() => this.result()[0]);
-  readonly balls = computed<BallRecord[]>(() => this.gameoverball()[0] ?? []);
+  // Each answer is a fresh record: one that shows the same as the last leaves the screen alone.
+  readonly record = computed<LiveMatch | undefined>(() => this.result()[0], { equal: sameLive });
+  readonly balls = computed<BallRecord[]>(() => this.gameoverball()[0] ?? [], { equal: sameBalls });
   readonly streamOn = computed(() => isTrue(this.record()?.livestream));
   readonly cheer = computed(() => {
     if (this.watch() !== 1) return undefined;
@@ -173,7 +186,7 @@ export class LivescroePage implements OnInit, OnDestroy {
   constructor() {
     this.curseries.set(this.store.get('title') ?? '');
     this.cheerTop.set(Math.round(this.systemUi.screenHeight() * 0.24));
-    this.debug?.attach({ pendingPolls: () => (this.livescroetimer === undefined ? 0 : 1), injector: inject(Injector) });
+    this.debug?.attach({ injector: inject(Injector) });
   }
 
   ngOnInit(): void {
@@ -208,13 +221,13 @@ export class LivescroePage implements OnInit, OnDestroy {
   getlivescore(quiet = false): void {
     if (!quiet) this.gameloader.set(true);
     this.fetching = true;
-    this.debug?.fetchStarted();
+    const started = this.debug?.fetchStarted();
     void this.load(() => this.service.getlivescore(), {
       wait: false,
       answer: (answer) => {
         this.fetching = false;
         this.failures = 0;
-        this.debug?.answerArrived();
+        this.debug?.answerArrived(started);
         this.handleLive(answer);
         this.debug?.answerHandled();
       },
@@ -330,7 +343,7 @@ export class LivescroePage implements OnInit, OnDestroy {
     const streaming = isTrue(answer.livestream) && !this.ownOrigin(link);
     if (this.showtv() === 0 && streaming) this.livefullurl.set(this.trustStream(link));
     this.showtv.set(streaming ? 1 : 0);
-    this.store.set('lastyoutubelink', link);
+    if (this.store.get('lastyoutubelink') !== link) this.store.set('lastyoutubelink', link);
     const over = answer.overball;
     if (isTrue(answer.cnt)) {
       // 8. A live match; an answer without an over list shows an empty over.
@@ -380,13 +393,17 @@ export class LivescroePage implements OnInit, OnDestroy {
     this.cancelPoll();
     this.livescroetimer = setTimeout(() => {
       this.livescroetimer = undefined;
+      this.debug?.pollDone();
       this.getlivescore();
     }, delay);
+    this.debug?.pollSet();
   }
 
   private cancelPoll(): void {
-    if (this.livescroetimer !== undefined) clearTimeout(this.livescroetimer);
+    if (this.livescroetimer === undefined) return;
+    clearTimeout(this.livescroetimer);
     this.livescroetimer = undefined;
+    this.debug?.pollDone();
   }
 
   /** True for an address on the origin the app itself is served from. */
