@@ -27,6 +27,9 @@ export default defineConfig({
         '--disable-sync',
       ],
     },
+    // The app's service worker is tested on its own (e2e/offline.e2e.ts); elsewhere it would take
+    // the page's requests out of reach of page.route and make a test depend on when it took over.
+    serviceWorkers: 'block',
     screenshot: 'only-on-failure',
     trace: 'off',
   },

@@ -16,6 +16,7 @@ import type { DemoState, Override, RequestEntry } from './plugins/shared.ts';
 import { servicesPlugin } from './plugins/services.ts';
 import { pagesPlugin } from './plugins/pages.ts';
 import { testHooksPlugin } from './plugins/test-hooks.ts';
+import { streamsPlugin } from './plugins/streams.ts';
 
 export type { RequestEntry } from './plugins/shared.ts';
 export { worldSummary } from './plugins/test-hooks.ts';
@@ -37,6 +38,8 @@ export type Demo = {
   settings: DemoSettings;
   requests: RequestEntry[];
   registrations: Map<string, Record<string, string>>;
+  /** starts serving the stream pages on another port; resolves with the port */
+  listenStreams?: (port: number, host: string) => Promise<number>;
 };
 
 const REPO_ROOT = path.resolve(import.meta.dirname, '..');
@@ -115,5 +118,17 @@ export async function buildDemo(opts: DemoOptions = {}): Promise<FastifyInstance
   if (settings.testHooks) await app.register(testHooksPlugin, { state });
   await app.register(pagesPlugin, { state, appDir: opts.appDir ?? path.join(REPO_ROOT, 'www') });
 
-  return app as unknown as FastifyInstance & { demo: Demo };
+  const demoApp = app as unknown as FastifyInstance & { demo: Demo };
+  let streams: FastifyInstance | undefined;
+  app.addHook('onClose', async () => void (await streams?.close()));
+  /** Serves the stream pages on a port of their own too; live answers then name that origin. */
+  demoApp.demo.listenStreams = async (port: number, host: string) => {
+    streams = Fastify({ logger: false, return503OnClosing: true, forceCloseConnections: true });
+    await streams.register(streamsPlugin, { state });
+    await streams.listen({ port, host });
+    const address = streams.server.address();
+    state.streamPort = typeof address === 'object' && address ? address.port : port;
+    return state.streamPort;
+  };
+  return demoApp;
 }

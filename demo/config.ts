@@ -10,6 +10,10 @@ export type DemoSettings = {
   timeRefresh: number;
   serveApp: boolean;
   testHooks: boolean;
+  /** answer some scripts in awkward and in wrong forms, to show the back-end checker at work */
+  quirks: boolean;
+  /** the port of the stream pages, an origin of their own (0 picks a free one) */
+  streamPort: number;
 };
 
 export const DEFAULTS: DemoSettings = {
@@ -20,20 +24,24 @@ export const DEFAULTS: DemoSettings = {
   timeRefresh: 5000,
   serveApp: false,
   testHooks: false,
+  quirks: false,
+  streamPort: 0,
 };
 
 export const USAGE = `Usage: node demo/server.ts [options]
   --port <n>            port to listen on (DEMO_PORT, PORT; default 8100; 0 picks a free one)
   --host <addr>         address to bind (DEMO_HOST; default 127.0.0.1)
+  --stream-port <n>     port of the live-stream pages, an origin of their own (DEMO_STREAM_PORT; default 0: a free one)
   --seed <text>         seed of the cricket world (DEMO_SEED; default "pavilio")
   --ball-interval <ms>  time between two live balls (DEMO_BALL_INTERVAL; default 4000)
   --time-refresh <ms>   poll delay sent to the app (DEMO_TIME_REFRESH; default 5000)
   --serve-app           also serve the built app from www/ (DEMO_SERVE_APP=1)
   --test-hooks          enable the /__demo test endpoints (DEMO_TEST_HOOKS=1)
+  --quirks              answer some scripts in awkward and wrong forms (DEMO_QUIRKS=1)
   --help                show this text`;
 
-const FLAGS = new Set(['--serve-app', '--test-hooks', '--help']);
-const VALUED = new Set(['--port', '--host', '--seed', '--ball-interval', '--time-refresh']);
+const FLAGS = new Set(['--serve-app', '--test-hooks', '--quirks', '--help']);
+const VALUED = new Set(['--port', '--host', '--seed', '--ball-interval', '--time-refresh', '--stream-port']);
 
 function truthy(v: string | undefined): boolean {
   return v !== undefined && /^(1|true|yes|on)$/i.test(v.trim());
@@ -71,6 +79,7 @@ export function parseSettings(
   const port = pick('--port', 'DEMO_PORT', 'PORT');
   const ball = pick('--ball-interval', 'DEMO_BALL_INTERVAL');
   const refresh = pick('--time-refresh', 'DEMO_TIME_REFRESH');
+  const streamPort = pick('--stream-port', 'DEMO_STREAM_PORT');
   return {
     port: port === undefined ? DEFAULTS.port : int('port', port, 0, 65535),
     host: pick('--host', 'DEMO_HOST') ?? DEFAULTS.host,
@@ -79,6 +88,8 @@ export function parseSettings(
     timeRefresh: refresh === undefined ? DEFAULTS.timeRefresh : int('time refresh', refresh, 0, 3_600_000),
     serveApp: flags.has('--serve-app') || truthy(env.DEMO_SERVE_APP),
     testHooks: flags.has('--test-hooks') || truthy(env.DEMO_TEST_HOOKS),
+    quirks: flags.has('--quirks') || truthy(env.DEMO_QUIRKS),
+    streamPort: streamPort === undefined ? DEFAULTS.streamPort : int('stream port', streamPort, 0, 65535),
     help: flags.has('--help'),
   };
 }

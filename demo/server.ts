@@ -27,12 +27,22 @@ try {
 }
 const address = app.server.address();
 const port = typeof address === 'object' && address ? address.port : settings.port;
+let streamPort: number;
+try {
+  streamPort = await app.demo.listenStreams!(settings.streamPort, settings.host);
+} catch (err) {
+  console.error(
+    `demo back end: cannot serve the stream pages on port ${settings.streamPort}: ${(err as Error).message}`,
+  );
+  process.exit(1);
+}
 const local = ['127.0.0.1', '0.0.0.0', '::', '::1', 'localhost'].includes(settings.host);
 const shown = local ? 'localhost' : settings.host.includes(':') ? `[${settings.host}]` : settings.host;
 console.log(`Pavilio demo back end: http://${shown}:${port}/`);
 console.log(
   `  seed "${settings.seed}", a ball every ${settings.ballInterval} ms, time_refresh ${settings.timeRefresh} ms` +
-    `${settings.serveApp ? ', serving the app from www/' : ''}${settings.testHooks ? ', test hooks on' : ''}`,
+    `${settings.serveApp ? ', serving the app from www/' : ''}${settings.testHooks ? ', test hooks on' : ''}` +
+    `${settings.quirks ? ', quirks on' : ''}; stream pages on port ${streamPort}`,
 );
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

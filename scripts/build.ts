@@ -1,5 +1,7 @@
 // Production web build into www/, handing PAVILIO_* environment variables to the app as settings.
 import { spawnSync } from 'node:child_process';
+import { join } from 'node:path';
+import { precompress } from './precompress.ts';
 import { SETTING_VARIABLES } from '../src/app/settings.ts';
 
 const overrides: Record<string, string | boolean | number> = {};
@@ -30,4 +32,14 @@ if (Object.keys(overrides).length) {
   console.log(`Build settings: ${Object.keys(overrides).join(', ')}`);
 }
 const run = spawnSync('ng', args, { stdio: 'inherit', shell: false });
-process.exit(run.status ?? 1);
+if (run.status !== 0) process.exit(run.status ?? 1);
+
+// A web build gets compressed copies for its server; the Android app reads its files from the
+// device, where they would only take room.
+if (!forAndroid) {
+  const copies = await precompress(join(import.meta.dirname, '..', 'www'));
+  const sum = (key: 'raw' | 'br' | 'gz') => Math.round(copies.reduce((n, c) => n + c[key], 0) / 1024);
+  console.log(
+    `Compressed copies of ${copies.length} files: ${sum('raw')} kB raw, ${sum('br')} kB brotli, ${sum('gz')} kB gzip`,
+  );
+}

@@ -388,18 +388,31 @@ const SHARES: Record<string, string> = {
   'external-media-path': "the app's media folder",
 };
 
+/**
+ * The camera's own folders, which the photo capture needs besides the shared pictures: it writes
+ * each capture to the app's external Pictures folder and, when the user crops it, a temporary file
+ * to the root of the app's cache. Both hold only the app's own files, and a file there reaches
+ * another app only when the app grants that one file.
+ */
+const CAMERA_PATHS: readonly [element: string, folder: string][] = [
+  ['external-files-path', 'Pictures'],
+  ['cache-path', ''],
+];
+
 function checkFilePaths(root: XmlElement, sharedDir: string, note: (message: string) => void): void {
   const want = sharedDir.replace(/^\/+|\/+$/g, '');
-  const only = `share only <cache-path path="${want}/"> (SHARED_PICTURES_DIR in src/platform/shared-files.ts)`;
+  const only = `share only <cache-path path="${want}/"> (SHARED_PICTURES_DIR in src/platform/shared-files.ts) and the camera's folders`;
   if (root.name !== 'paths') return note(`the root element is <${root.name}>, not <paths>`);
   let sharesPictures = false;
   for (const entry of root.children) {
     const path = entry.attrs.path ?? '';
-    const folder = path.replace(/^(?:\.?\/)+/, '').replace(/\/+$/, '');
+    const folder = path
+      .replace(/^(?:\.?\/)+/, '')
+      .replace(/\/+$/, '')
+      .replace(/^\.$/, '');
+    if (CAMERA_PATHS.some(([element, f]) => element === entry.name && f === folder)) continue;
     if (entry.name !== 'cache-path')
       note(`<${entry.name} path="${path}"> shares ${SHARES[entry.name] ?? 'files'} with other apps: ${only}`);
-    else if (folder === '' || folder === '.')
-      note(`<cache-path path="${path}"> shares the whole cache with other apps, a path far too broad: ${only}`);
     else if (folder !== want)
       note(`<cache-path path="${path}"> is not the folder the app writes its shared pictures to: ${only}`);
     else sharesPictures = true;

@@ -51,6 +51,7 @@ note(
   writePng(join(root, 'resources/icon-background.png'), iconBackground(1024)),
 );
 note(join(root, 'resources/splash.png'), writePng(join(root, 'resources/splash.png'), splash(2732, 2732)));
+for (const [file, bytes] of (await import('./art/app-icons.ts')).writeWebAppIcons(root)) note(file, bytes);
 
 // Placeholders.
 const jpg = (file: string, cv: Parameters<typeof writeJpeg>[1], q = 80): void => note(file, writeJpeg(file, cv, q));

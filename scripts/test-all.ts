@@ -1,5 +1,5 @@
 // Runs every test of the project: unit tests (app and demo back end), the Android project's release check,
-// then the end-to-end tests against the demo back end in Chromium. Ends with one line "N passed, N failed".
+// the back-end checker's tests, then the end-to-end tests against the demo back end in Chromium. Ends with one line "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, readdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -54,10 +54,10 @@ function readJson(file: string): Record<string, unknown> | undefined {
 }
 
 /** Runs test files with node's test runner and counts its passes and failures. */
-function nodeTests(name: string, dir: string): void {
+function nodeTests(name: string, dir: string, prefix = ''): void {
   const files = existsSync(dir)
     ? readdirSync(dir)
-        .filter((f) => f.endsWith('.test.ts'))
+        .filter((f) => f.startsWith(prefix) && f.endsWith('.test.ts'))
         .map((f) => join(dir, f))
     : [];
   if (!files.length) return;
@@ -79,9 +79,12 @@ function nodeTests(name: string, dir: string): void {
 nodeTests('demo back end tests', 'demo/test');
 
 // 3. The Android project's release check (npm run check:android on the committed project) and its tests.
-nodeTests('Android project check', 'scripts/test');
+nodeTests('Android project check', 'scripts/test', 'check-android');
 
-// 4. End-to-end tests: build the app, then Playwright against the demo back end.
+// 4. The back-end checker against the demo back end in both its modes.
+nodeTests('back-end checker tests', 'scripts/test', 'check-backend');
+
+// 5. End-to-end tests: build the app, then Playwright against the demo back end.
 {
   const buildCode = run('node', ['scripts/build.ts']);
   if (buildCode !== 0) {

@@ -12,6 +12,8 @@ export type Ctx = {
   world: World;
   /** scheme, host and port the request came to, e.g. "http://localhost:8100" */
   origin: string;
+  /** the origin the stream pages are served from (another port of the same host, when it listens) */
+  streamOrigin: string;
   timeRefresh: number;
   ballInterval: number;
   now: () => Date;

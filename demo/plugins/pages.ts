@@ -1,25 +1,22 @@
 // The web pages and pictures: player registration, the straw poll, privacy, developer, the stream
 // pages, the generated pictures and, with --serve-app, the built app (any other GET answers its
 // index.html). Whatever else comes in gets a JSON 404.
+//
+// The built app is sent compressed (the build's own .br/.gz copies where there are any, else
+// compressed on the way out) and cached as a static host should cache it: files whose names
+// carry a content hash for a year, unchanging; the page itself, the service worker's files and
+// the unhashed pictures are asked for again each time (a cheap 304 when unchanged).
 
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import { pictureSource } from '../images.ts';
-import {
-  appMissingPage,
-  developerPage,
-  notFoundPage,
-  pollFor,
-  pollPage,
-  privacyPage,
-  registrationPage,
-  streamEmbedPage,
-  streamWatchPage,
-} from '../pages.ts';
+import { appMissingPage, developerPage, pollFor, pollPage, privacyPage, registrationPage } from '../pages.ts';
 import { SERVICES, formOf, html, json, query } from './shared.ts';
 import type { PluginOptions } from './shared.ts';
+import { streamsPlugin } from './streams.ts';
 
 export type PagesOptions = PluginOptions & {
   /** folder of the built app */
@@ -28,8 +25,24 @@ export type PagesOptions = PluginOptions & {
 
 const RESERVED = ['/cricket', '/demo-img', '/__demo', '/stream', '/privacy', '/developer'];
 
+/** Build output whose name carries a hash of its content ("main-SVTMBOM2.js", "media/font-AB12cd_-.woff2"). */
+const HASHED = /^(?:[\w-]+-[\w-]{8}\.(?:js|css)|media\/.+-[\w-]{8}\.\w+)$/;
+/** Files the browser must ask for again before each use: the page and the service worker's own files. */
+const UNHASHED_CODE = new Set(['index.html', 'ngsw-worker.js', 'ngsw.json', 'safety-worker.js', 'worker-basic.min.js']);
+
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+/** The Cache-Control of a file of the built app, by its path inside the app's folder. */
+export function appFileCaching(file: string): string {
+  const name = file.replace(/\\/g, '/').replace(/\.(?:br|gz)$/, '');
+  return HASHED.test(name) && !UNHASHED_CODE.has(name) ? IMMUTABLE : 'no-cache';
+}
+
 export async function pagesPlugin(app: FastifyInstance, { state, appDir }: PagesOptions) {
   const { world, settings } = state;
+  // Answers of this plugin (pages, app files) are compressed when the browser accepts it; files
+  // the build compressed already keep their own encoding.
+  await app.register(fastifyCompress, { threshold: 1024 });
   const pictures = pictureSource(world);
   const playerRegistrations: Record<string, string>[] = [];
   const votes = new Map<string, number[]>();
@@ -81,14 +94,7 @@ export async function pagesPlugin(app: FastifyInstance, { state, appDir }: Pages
   });
   app.get('/privacy', async (_req, reply) => html(reply, 200, privacyPage()));
   app.get('/developer', async (_req, reply) => html(reply, 200, developerPage()));
-  app.get('/stream/embed/:id', async (req, reply) => {
-    const page = streamEmbedPage(world, (req.params as { id: string }).id);
-    return page ? html(reply, 200, page) : html(reply, 404, notFoundPage('This stream is not on air.'));
-  });
-  app.get('/stream/watch/:id', async (req, reply) => {
-    const page = streamWatchPage(world, (req.params as { id: string }).id);
-    return page ? html(reply, 200, page) : html(reply, 404, notFoundPage('This stream is not on air.'));
-  });
+  await app.register(streamsPlugin, { state });
 
   // --- the built app and everything else -----------------------------------------------------
   const index = path.join(appDir, 'index.html');
@@ -99,6 +105,8 @@ export async function pagesPlugin(app: FastifyInstance, { state, appDir }: Pages
       index: 'index.html',
       wildcard: true,
       cacheControl: false,
+      preCompressed: true,
+      setHeaders: (reply, file) => reply.header('Cache-Control', appFileCaching(path.relative(appDir, file))),
     });
   }
   app.setNotFoundHandler(async (req, reply) => {

@@ -1,10 +1,12 @@
 // The service scripts under /cricket/cric/services/: with the test hooks every request is logged
-// (within a byte budget), a test's override wins, otherwise the script's answer is read from the world.
+// (within a byte budget), a test's override wins, otherwise the script's answer is read from the world
+// (in --quirks mode, a few in odd forms).
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { SCRIPTS } from '../answers/index.ts';
 import type { Ctx } from '../answers/index.ts';
-import { SERVICES, formOf, json, originOf } from './shared.ts';
+import { withQuirks } from '../answers/quirks.ts';
+import { SERVICES, formOf, json, originOf, streamOriginOf } from './shared.ts';
 import type { PluginOptions, RequestEntry } from './shared.ts';
 
 const GET_TOO = new Set(['get_advertise.php']);
@@ -17,6 +19,7 @@ export async function servicesPlugin(app: FastifyInstance, { state }: PluginOpti
   const ctxOf = (req: FastifyRequest): Ctx => ({
     world,
     origin: originOf(req),
+    streamOrigin: streamOriginOf(req, state),
     timeRefresh: settings.timeRefresh,
     ballInterval: settings.ballInterval,
     now: () => new Date(),
@@ -38,7 +41,9 @@ export async function servicesPlugin(app: FastifyInstance, { state }: PluginOpti
       }
       const o = overrides.get(script);
       if (o) return reply.status(o.status).type(o.contentType).send(o.body);
-      return json(reply, 200, answer(ctxOf(req), formOf(req)));
+      const ctx = ctxOf(req);
+      const body = answer(ctx, formOf(req));
+      return json(reply, 200, settings.quirks ? withQuirks(script, body, ctx) : body);
     },
   });
 }

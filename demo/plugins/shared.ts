@@ -23,7 +23,17 @@ export type DemoState = {
   overrides: Map<string, Override>;
   /** the body text of a request as it arrived, for the request log */
   rawBody: (req: FastifyRequest) => string;
+  /** the port the stream pages are served on besides the main one, once it listens */
+  streamPort?: number;
 };
+
+/** Where the stream pages of an answer live: on the stream port of the same host, when it listens. */
+export function streamOriginOf(req: FastifyRequest, state: DemoState): string {
+  if (state.streamPort === undefined) return originOf(req);
+  const url = new URL(originOf(req));
+  url.port = String(state.streamPort);
+  return url.origin;
+}
 
 /** Options of every plugin of the demo. */
 export type PluginOptions = { state: DemoState };

@@ -19,6 +19,8 @@ test('flags, environment variables and defaults', () => {
     [[], { DEMO_SERVE_APP: '1', DEMO_TEST_HOOKS: 'true' }, { serveApp: true, testHooks: true }],
     [[], { DEMO_SERVE_APP: '0', DEMO_TEST_HOOKS: '' }, { serveApp: false, testHooks: false }],
     [['--host', '0.0.0.0'], {}, { host: '0.0.0.0' }],
+    [['--quirks'], {}, { quirks: true }],
+    [[], { DEMO_QUIRKS: '1' }, { quirks: true }],
   ];
   for (const [argv, env, want] of cases) {
     const got = parseSettings(argv, env);

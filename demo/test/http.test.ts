@@ -102,14 +102,16 @@ test('a preflight and every answer carry CORS headers', async () => {
   assert.equal(r.statusCode, 204);
   assert.equal(r.headers['access-control-allow-origin'], '*');
   assert.match(String(r.headers['access-control-allow-methods']), /POST/);
-  for (const u of ['/privacy', '/stream/embed/1', '/demo-img/ad/1.png', url('youtubeid_refresh.php')]) {
-    assert.equal(
-      (await app.inject({ method: u.endsWith('.php') ? 'POST' : 'GET', url: u })).headers[
-        'access-control-allow-origin'
-      ],
-      '*',
-      u,
-    );
+  // selfie frames and gallery photos too: the app draws them into a picture it reads out
+  const pictures = [`/demo-img/frame/${world.series}-1.png`, `/demo-img/gallery/${world.series}-1.jpg`];
+  for (const u of ['/privacy', '/stream/embed/1', '/demo-img/ad/1.png', ...pictures, url('youtubeid_refresh.php')]) {
+    const answer = await app.inject({
+      method: u.endsWith('.php') ? 'POST' : 'GET',
+      url: u,
+      headers: { origin: 'http://localhost:4200' },
+    });
+    if (pictures.includes(u)) assert.equal(answer.statusCode, 200, u);
+    assert.equal(answer.headers['access-control-allow-origin'], '*', u);
   }
 });
 

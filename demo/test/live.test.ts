@@ -174,3 +174,19 @@ test('the innings break shows the target with the second innings openers at the 
   assert.equal(rec.bastman1_id, sim.balls[firstInnings].striker);
   await d.app.close();
 });
+
+test('with the stream port listening, the live answer names stream pages of an origin of their own, served there', async () => {
+  const { app, post, world } = await demo();
+  try {
+    const port = await app.demo.listenStreams!(0, '127.0.0.1');
+    const rec = (await post('get_live_matchdata.php', { series: world.series })).json();
+    assert.equal(rec.livefullurl, `http://localhost:${port}/stream/embed/${rec.match_id}`);
+    assert.equal(rec.actualurl, `http://localhost:${port}/stream/watch/${rec.match_id}`);
+    const page = await fetch(`http://127.0.0.1:${port}/stream/embed/${rec.match_id}`);
+    assert.equal(page.status, 200);
+    // only the stream pages live there
+    assert.equal((await fetch(`http://127.0.0.1:${port}/cricket/cric/services/get_tournament.php`)).status, 404);
+  } finally {
+    await app.close();
+  }
+});

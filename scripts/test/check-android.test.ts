@@ -180,12 +180,20 @@ const cases: Case[] = [
   },
   // shared files
   {
-    name: 'broad path: the whole cache',
-    change: (p) => (p.xml.file_paths = edit(p.xml.file_paths, 'path="shared/"', 'path="."')),
-    findings: [
-      /file_paths.xml: <cache-path path="."> shares the whole cache .*broad/,
-      /shared pictures folder is missing/,
-    ],
+    name: "broad path: the app's private files",
+    change: (p) =>
+      (p.xml.file_paths = edit(p.xml.file_paths, '</paths>', '    <files-path name="all" path="." />\n</paths>')),
+    findings: [/file_paths.xml: <files-path path="."> shares the app's private files with other apps/],
+  },
+  {
+    name: 'broad path: the camera folder widened to all external files',
+    change: (p) => (p.xml.file_paths = edit(p.xml.file_paths, 'path="Pictures/"', 'path="."')),
+    findings: [/<external-files-path path="."> shares the app's external files with other apps/],
+  },
+  {
+    name: 'no shared pictures folder',
+    change: (p) => (p.xml.file_paths = edit(p.xml.file_paths, 'path="shared/"', 'path="other/"')),
+    findings: [/<cache-path path="other\/"> is not the folder/, /shared pictures folder is missing/],
   },
   {
     name: 'broad path: the external storage as well',

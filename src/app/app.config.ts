@@ -5,6 +5,7 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { routes } from './app.routes';
 import { provideIonic } from './ionic';
 import { LocalStore } from './local-store';
+import { provideOwnFilesOffline } from './offline';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -16,5 +17,6 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(withFetch()),
     // The local store is read once, before anything can ask it for a key.
     provideAppInitializer(() => inject(LocalStore).load()),
+    provideOwnFilesOffline(),
   ],
 };

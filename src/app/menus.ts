@@ -22,6 +22,11 @@ export class Menus {
   close(menuId: string = LEFT_MENU): void {
     void this.menu.close(menuId);
   }
+
+  /** Opens a menu when it is closed, closes it when it is open. */
+  toggle(menuId: string): void {
+    void this.menu.toggle(menuId);
+  }
 }
 
 /**

@@ -12,7 +12,7 @@ import { resolveSettings } from './settings';
 import { StoragePermission } from '../platform/permissions';
 import { PushToken } from '../platform/push-token';
 import { SystemUi } from '../platform/system-ui';
-import { loadStore, testDevice, type TestDevice } from '../testing/fakes';
+import { loadStore, macrotask, testDevice, type TestDevice } from '../testing/fakes';
 
 const API = `${location.origin}/cricket/cric/services/`;
 
@@ -45,6 +45,8 @@ async function start(stored: Record<string, string> = {}, checkFails = false): P
     ],
   });
   TestBed.overrideComponent(MyApp, { set: { template: '', imports: [] } });
+  // The menus are deferred blocks, so the component's metadata resolves asynchronously.
+  await TestBed.compileComponents();
   const store = TestBed.inject(LocalStore);
   await loadStore(store, device);
   const app = TestBed.createComponent(MyApp).componentInstance;
@@ -57,8 +59,7 @@ async function start(stored: Record<string, string> = {}, checkFails = false): P
     permission,
     ready: async () => {
       markReady();
-      await Promise.resolve();
-      await Promise.resolve();
+      await macrotask();
     },
   };
 }
@@ -105,15 +106,14 @@ describe('MyApp start-up', () => {
 
   it('asks for the storage permission again when the check itself fails', async () => {
     const { permission } = await start({}, true);
-    await Promise.resolve();
-    await Promise.resolve();
+    await macrotask();
     expect(permission.request).toHaveBeenCalledTimes(2);
   });
 
   it('fills the frame picker from the answer; a failure leaves it empty and user:dashboard asks again', async () => {
     const { app, http, store } = await start({});
     http.expectOne(API + 'get_image.php').flush('<html>500</html>', { status: 500, statusText: 'err' });
-    await Promise.resolve();
+    await macrotask();
     expect(app.framelist()).toEqual([]);
     store.set('series', 'S2');
     TestBed.inject(AppEvents).publish('user:dashboard');
@@ -125,6 +125,23 @@ describe('MyApp start-up', () => {
     TestBed.inject(AppEvents).publish('user:dashboard');
     http.expectOne(API + 'get_image.php').flush({ flag: 1, data: 'oops' });
     await vi.waitFor(() => expect(app.framelist()).toEqual([]));
+  });
+
+  it('the frame picker shows only frames with a web address, in list order', async () => {
+    const { app, http } = await start({});
+    http.expectOne(API + 'get_image.php').flush({
+      data: [
+        { framename: 'http://x/f1.png' },
+        { framename: 'javascript:alert(1)' },
+        {},
+        { id: 3 },
+        'frame',
+        { framename: 'assets/selfie/noframe.png' },
+        { framename: 'https://x/f2.png' },
+      ],
+    });
+    await vi.waitFor(() => expect(app.framelist()).toHaveLength(7));
+    expect(app.frames().map((f) => f.framename)).toEqual(['http://x/f1.png', 'https://x/f2.png']);
   });
 
   it('registers the push token when it arrives and never logs it', async () => {

@@ -27,6 +27,7 @@ import { keepOutOfLog, log } from '../platform/log';
 import { StoragePermission } from '../platform/permissions';
 import { PushToken } from '../platform/push-token';
 import { SystemUi } from '../platform/system-ui';
+import { isWebAddress } from '../platform/web-address';
 import { FallbackImg } from '../ui/fallback-img';
 import { injectLoad } from '../ui/load';
 import { registerAppIcons } from './icons';
@@ -81,6 +82,8 @@ export class MyApp {
     this.entries.filter((e) => e.page).map((e) => ({ ...e, color: this.colorOf(e.title) })),
   );
   readonly framelist = signal<FrameRecord[]>([]);
+  /** The frames the picker shows: those whose address is a web address, in list order. */
+  readonly frames = computed(() => this.framelist().filter((f) => isWebAddress(f.framename)));
   device_id: string | undefined;
   readonly tour_logo = signal<string>('');
   readonly activatedsereies = signal<string>('');

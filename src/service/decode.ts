@@ -55,7 +55,7 @@ export type Decoded<K> = K extends Kind<infer T> ? T : never;
 export const text: Kind<Text | undefined> = { kind: 'text', decode: shown };
 /** An identifier passed on as sent (text or number). */
 export const id: Kind<Id | undefined> = { kind: 'id', decode: shown };
-/** An address of a picture or a page: a text (a number is turned into its text). */
+/** An address of a page: a text (a number is turned into its text). */
 export const address: Kind<string | undefined> = {
   kind: 'address',
   decode: (v) => {
@@ -63,6 +63,8 @@ export const address: Kind<string | undefined> = {
     return s === undefined ? undefined : String(s);
   },
 };
+/** An address of a picture, read like any address. */
+export const picture: Kind<string | undefined> = { kind: 'picture', decode: address.decode };
 /** Formatted text from the back end, rendered through Angular's sanitizer. */
 export const markup: Kind<string | undefined> = { kind: 'markup', decode: address.decode };
 /** The envelope's flag, through the flag rule. */

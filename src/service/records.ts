@@ -4,6 +4,7 @@
  */
 import {
   address,
+  picture,
   envelope,
   id,
   list,
@@ -24,8 +25,8 @@ export type { Envelope, Id, Text } from './decode.ts';
 const teamScores = {
   team1: text,
   team2: text,
-  team1_image: address,
-  team2_image: address,
+  team1_image: picture,
+  team2_image: picture,
   team1_score: text,
   team1_wicket: text,
   team1_over: text,
@@ -44,8 +45,8 @@ const matchCard = {
   match_day: text,
   match_date: text,
   timeslot: text,
-  img1: address,
-  img2: address,
+  img1: picture,
+  img2: picture,
   team_1: text,
   team_2: text,
   total_run: text,
@@ -64,13 +65,13 @@ export const TournamentEntry = record({
   place: text,
   totalseries: text,
   upcomingstatus: text,
-  image: address,
+  image: picture,
 });
 export type TournamentEntry = Decoded<typeof TournamentEntry>;
 export const TournamentAnswer = record({ data: list(TournamentEntry) });
 export type TournamentAnswer = Decoded<typeof TournamentAnswer>;
 
-export const AdEntry = record({ src: address });
+export const AdEntry = record({ src: picture });
 export type AdEntry = Decoded<typeof AdEntry>;
 export const AdvertiseAnswer = record({ footerdata: list(AdEntry) });
 export type AdvertiseAnswer = Decoded<typeof AdvertiseAnswer>;
@@ -80,14 +81,14 @@ export const SeriesEntry = record({
   title: text,
   cupsponsor: text,
   winner: text,
-  tour_logo: address,
+  tour_logo: picture,
 });
 export type SeriesEntry = Decoded<typeof SeriesEntry>;
 export const SponsorInfo = record({
-  sponsorurl: address,
+  sponsorurl: picture,
   title: text,
   sponsorwebsite: address,
-  tour_lastlogo: address,
+  tour_lastlogo: picture,
   data: list(SeriesEntry),
   company_title: text,
   company_url: address,
@@ -125,8 +126,8 @@ export const LiveMatch = record({
   bastman2_4s: text,
   bastman1_6s: text,
   bastman2_6s: text,
-  bastman1_img: address,
-  bastman2_img: address,
+  bastman1_img: picture,
+  bastman2_img: picture,
   strike: id,
   bowler_id: id,
   bowler_name: text,
@@ -203,7 +204,7 @@ export const StandingsRow = record({
   pts: text,
   win: text,
   loss: text,
-  team_image: address,
+  team_image: picture,
 });
 export type StandingsRow = Decoded<typeof StandingsRow>;
 /** The points answer's `data` is a list of groups, each a list of standings rows. */
@@ -238,7 +239,7 @@ export const Leaderboard = envelope(LeaderboardEntry);
 
 export const PlayerEntry = record({
   player_id: id,
-  player_image: address,
+  player_image: picture,
   ...nameParts,
   age: text,
   resmobile: text,
@@ -247,8 +248,8 @@ export type PlayerEntry = Decoded<typeof PlayerEntry>;
 export const PlayerList = envelope(PlayerEntry);
 
 export const PlayerProfile = record({
-  player_image: address,
-  team_image: address,
+  player_image: picture,
+  team_image: picture,
   team_name: text,
   name: text,
   dob: text,
@@ -279,31 +280,31 @@ export const PlayerProfile = record({
 });
 export type PlayerProfile = Decoded<typeof PlayerProfile>;
 
-export const TeamEntry = record({ id, team_image: address, team_name: text, name: text });
+export const TeamEntry = record({ id, team_image: picture, team_name: text, name: text });
 export type TeamEntry = Decoded<typeof TeamEntry>;
 export const TeamList = envelope(TeamEntry);
 
 // --- media and community -------------------------------------------------------------------------
 
-export const FrameRecord = record({ framename: address });
+export const FrameRecord = record({ framename: picture });
 export type FrameRecord = Decoded<typeof FrameRecord>;
 /** The frame list: only `data` is read, no flag. */
 export const FrameList = record({ data: list(FrameRecord) });
 
-export const PhotoRecord = record({ src: address });
+export const PhotoRecord = record({ src: picture });
 export type PhotoRecord = Decoded<typeof PhotoRecord>;
 /** The gallery: only `result` is read, no flag. */
 export const GalleryAnswer = record({ result: list(PhotoRecord) });
 export type GalleryAnswer = Decoded<typeof GalleryAnswer>;
 
-export const SponsorRecord = record({ s_id: id, company: text, ...nameParts, mobile: text, img: address });
+export const SponsorRecord = record({ s_id: id, company: text, ...nameParts, mobile: text, img: picture });
 export type SponsorRecord = Decoded<typeof SponsorRecord>;
 export const SponsorGroup = record({ sponsor_type: text, sponsor_info: list(SponsorRecord) });
 export type SponsorGroup = Decoded<typeof SponsorGroup>;
 export const SponsorList = envelope(SponsorGroup);
 
 export const SponsorDetail = record({
-  img: address,
+  img: picture,
   company: text,
   name: text,
   sponsor_type: text,
@@ -316,10 +317,10 @@ export type SponsorDetail = Decoded<typeof SponsorDetail>;
 /** The sponsor detail: `data` is one record, not a list; no flag. */
 export const SponsorDetailAnswer = record({ data: SponsorDetail });
 
-export const MemberRecord = record({ com_mem_id: id, img: address, ...nameParts, age: text, mobile: text });
+export const MemberRecord = record({ com_mem_id: id, img: picture, ...nameParts, age: text, mobile: text });
 export type MemberRecord = Decoded<typeof MemberRecord>;
 export const MemberList = envelope(MemberRecord);
-export const MemberDetail = record({ img: address, ...nameParts, age: text, mobile: text, dob: text });
+export const MemberDetail = record({ img: picture, ...nameParts, age: text, mobile: text, dob: text });
 export type MemberDetail = Decoded<typeof MemberDetail>;
 /** A member's detail: the first record of `data` is shown; no flag. */
 export const MemberDetailAnswer = record({ data: list(MemberDetail) });

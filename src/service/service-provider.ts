@@ -3,8 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { TimeoutError, firstValueFrom, timeout } from 'rxjs';
 import { LocalStore } from '../app/local-store';
 import { SETTINGS } from '../app/settings';
-import type { Kind } from './decode';
-import {
+import type {
   AboutAnswer,
   AdvertiseAnswer,
   FrameList,
@@ -23,10 +22,12 @@ import {
   SponsorDetailAnswer,
   SponsorInfo,
   SponsorList,
-  StreamRefresh,
   TeamList,
   TournamentAnswer,
 } from './records';
+import { FORM_CONTENT_TYPE, OPERATIONS, formBody, formFields, type Operation } from './operations';
+
+export { decimalText } from './operations';
 
 /** A request that got no usable answer: transport error, a status outside 2xx, or a body that is not JSON. */
 export class ServiceFailure extends Error {
@@ -38,19 +39,6 @@ export class ServiceFailure extends Error {
     super(`${operation}: ${status}`);
   }
 }
-
-type Field = [name: string, value: string | number | undefined];
-
-/** A number as plain decimal text (never exponent notation), as the back end expects. */
-export function decimalText(value: number): string {
-  const text = String(value);
-  if (!/e/i.test(text)) return text;
-  return value.toFixed(20).replace(/\.?0+$/, '');
-}
-
-/** The fields that say how a request refreshes: a fresh random draw, or the last one. */
-const FRESH = 'fresh';
-const LAST = 'last';
 
 /**
  * The app's only client of the tournament back end: one method per script. Each method
@@ -75,116 +63,93 @@ export class ServiceProvider {
   random: () => number = Math.random;
 
   getadvertisedata(): Promise<AdvertiseAnswer> {
-    return this.get('get_advertise.php', AdvertiseAnswer);
+    return this.call(OPERATIONS.getadvertisedata);
   }
   getlivescore(): Promise<LiveMatch> {
-    return this.post('get_live_matchdata.php', FRESH, [this.series()], LiveMatch);
+    return this.call(OPERATIONS.getlivescore);
   }
   getyoutubeid(): Promise<unknown> {
-    return this.post('youtubeid_refresh.php', LAST, [this.series()], StreamRefresh);
+    return this.call(OPERATIONS.getyoutubeid);
   }
   getglobalseries(searchname?: string): Promise<TournamentAnswer> {
-    return this.post(
-      'get_tournament.php',
-      FRESH,
-      [
-        ['tourpermission', 'public'],
-        ['name', searchname],
-      ],
-      TournamentAnswer,
-    );
+    return this.call(OPERATIONS.getglobalseries, searchname);
   }
   getsponsorinfo(): Promise<SponsorInfo> {
-    return this.post('sponsorurl.php', FRESH, [['type', this.store.get('seriestype')]], SponsorInfo);
+    return this.call(OPERATIONS.getsponsorinfo);
   }
   getPlayers(): Promise<PlayerList> {
-    return this.post('get_all_players_list2017.php', FRESH, [this.series()], PlayerList);
+    return this.call(OPERATIONS.getPlayers);
   }
   getplayerinfo(id: string | number): Promise<PlayerProfile> {
-    return this.post('player_info.php', FRESH, [this.series(), ['player_id', id]], PlayerProfile);
+    return this.call(OPERATIONS.getplayerinfo, id);
   }
   getaboutus(): Promise<AboutAnswer> {
-    return this.post('aboutus.php', FRESH, [this.series()], AboutAnswer);
+    return this.call(OPERATIONS.getaboutus);
   }
   getmatcheslist(): Promise<MatchList> {
-    return this.post('get_matches_list.php', FRESH, [this.series()], MatchList);
+    return this.call(OPERATIONS.getmatcheslist);
   }
   getschedule(): Promise<ScheduleList> {
-    return this.post('get_schedule_data.php', FRESH, [this.series()], ScheduleList);
+    return this.call(OPERATIONS.getschedule);
   }
   getdata(id: string | number): Promise<ScorecardRecord> {
-    return this.post('getdata.php', FRESH, [this.series(), ['match_id', id]], ScorecardRecord);
+    return this.call(OPERATIONS.getdata, id);
   }
   /** The gallery of the chosen series; the argument is not sent. */
   getgalleryimagedata(_id?: unknown): Promise<GalleryAnswer> {
-    return this.post('get_gallery.php', FRESH, [this.series()], GalleryAnswer);
+    return this.call(OPERATIONS.getgalleryimagedata);
   }
   getteams(): Promise<TeamList> {
-    return this.post('get_team_list.php', FRESH, [this.series()], TeamList);
+    return this.call(OPERATIONS.getteams);
   }
   getteamsdetails(id: string | number): Promise<PlayerList> {
-    return this.post('get_players_team.php', FRESH, [['team_id', id], this.series()], PlayerList);
+    return this.call(OPERATIONS.getteamsdetails, id);
   }
   getCommittee(): Promise<MemberList> {
-    return this.post('get_commitie_members.php', FRESH, [this.series()], MemberList);
+    return this.call(OPERATIONS.getCommittee);
   }
   getCommitteedetails(id: string | number): Promise<MemberDetailAnswer> {
-    return this.post('single_commitie_members.php', FRESH, [['id', id], this.series()], MemberDetailAnswer);
+    return this.call(OPERATIONS.getCommitteedetails, id);
   }
   getmostruns(): Promise<Leaderboard> {
-    return this.post('get_most_runs.php', FRESH, [this.series()], Leaderboard);
+    return this.call(OPERATIONS.getmostruns);
   }
   getmostwickets(): Promise<Leaderboard> {
-    return this.post('get_most_wickets.php', FRESH, [this.series()], Leaderboard);
+    return this.call(OPERATIONS.getmostwickets);
   }
   getmostfifties(): Promise<Leaderboard> {
-    return this.post('get_most_fifties.php', FRESH, [this.series()], Leaderboard);
+    return this.call(OPERATIONS.getmostfifties);
   }
   getmosthundreds(): Promise<Leaderboard> {
-    return this.post('get_most_hundreds.php', FRESH, [this.series()], Leaderboard);
+    return this.call(OPERATIONS.getmosthundreds);
   }
   getmostfours(): Promise<Leaderboard> {
-    return this.post('get_most_fours.php', FRESH, [this.series()], Leaderboard);
+    return this.call(OPERATIONS.getmostfours);
   }
   getmostsixes(): Promise<Leaderboard> {
-    return this.post('get_most_sixes.php', FRESH, [this.series()], Leaderboard);
+    return this.call(OPERATIONS.getmostsixes);
   }
   getmostindscore(): Promise<Leaderboard> {
-    return this.post('get_most_indscore.php', FRESH, [this.series()], Leaderboard);
+    return this.call(OPERATIONS.getmostindscore);
   }
   getmostobfigures(): Promise<Leaderboard> {
-    return this.post('get_most_obfigures.php', FRESH, [this.series()], Leaderboard);
+    return this.call(OPERATIONS.getmostobfigures);
   }
   getsponsor(): Promise<SponsorList> {
-    return this.post('get_sponsor.php', FRESH, [this.series()], SponsorList);
+    return this.call(OPERATIONS.getsponsor);
   }
   getsponsordetails(id: string | number): Promise<SponsorDetailAnswer> {
-    return this.post('get_sponsor_detail.php', FRESH, [this.series(), ['s_id', id]], SponsorDetailAnswer);
+    return this.call(OPERATIONS.getsponsordetails, id);
   }
   getpoints(): Promise<PointsAnswer> {
-    return this.post('get_ranking.php', FRESH, [this.series()], PointsAnswer);
+    return this.call(OPERATIONS.getpoints);
   }
   getimage(): Promise<FrameList> {
-    return this.post('get_image.php', FRESH, [this.series()], FrameList);
+    return this.call(OPERATIONS.getimage);
   }
+  /** Fields are collected in order: refresh (drawn first), then the separately drawn user number. */
   register(token: string): Promise<RegisterAnswer> {
-    // Fields are collected in order: refresh (drawn first), then the separately drawn user number.
-    return this.post(
-      'ionregister.php',
-      FRESH,
-      () => [
-        ['user', `user_${decimalText(this.random())}`],
-        ['type', 'android'],
-        ['device_id', token],
-        ['version', '1.0'],
-        this.series(),
-      ],
-      RegisterAnswer,
-    );
-  }
-
-  private series(): Field {
-    return ['series', this.store.get('series')];
+    return this.call(OPERATIONS.register, token);
   }
 
   private draw(): number {
@@ -192,24 +157,21 @@ export class ServiceProvider {
     return this.refresh_no;
   }
 
-  private post<T>(
-    script: string,
-    refresh: typeof FRESH | typeof LAST,
-    rest: Field[] | (() => Field[]),
-    answer: Kind<T>,
-  ): Promise<T> {
-    const refreshValue = refresh === FRESH ? this.draw() : this.refresh_no;
-    const fields: Field[] = [['refresh', refreshValue], ...(typeof rest === 'function' ? rest() : rest)];
-    const body = new URLSearchParams();
-    for (const [name, value] of fields) {
-      if (value !== undefined && value !== null)
-        body.append(name, typeof value === 'number' ? decimalText(value) : value);
-    }
-    return this.send(script, 'POST', body.toString()).then((json) => answer.decode(json));
-  }
-
-  private get<T>(script: string, answer: Kind<T>): Promise<T> {
-    return this.send(script, 'GET').then((json) => answer.decode(json));
+  /** One request: the body built at this moment (see operations.ts), the answer decoded. */
+  private call<T>(op: Operation<T>, argument?: string | number): Promise<T> {
+    const body =
+      op.method === 'GET'
+        ? undefined
+        : formBody(
+            formFields(op, {
+              fresh: () => this.draw(),
+              last: () => this.refresh_no,
+              stored: (key) => this.store.get(key),
+              random: () => this.random(),
+              argument,
+            }),
+          );
+    return this.send(op.script, op.method, body).then((json) => op.answer.decode(json));
   }
 
   private async send(script: string, method: 'GET' | 'POST', body?: string): Promise<unknown> {
@@ -221,7 +183,7 @@ export class ServiceProvider {
           ? this.http.get(url, { responseType: 'text' })
           : this.http.post(url, body, {
               responseType: 'text',
-              headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' },
+              headers: { 'Content-Type': FORM_CONTENT_TYPE },
             });
       text = await firstValueFrom(request.pipe(timeout(this.timeoutMs)));
     } catch (e) {

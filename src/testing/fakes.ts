@@ -6,20 +6,25 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting, type TestRequest } from '@angular/common/http/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { Subject } from 'rxjs';
-import { vi } from 'vitest';
+import { afterEach, vi } from 'vitest';
 import { LocalStore, type StoreBackend } from '../app/local-store';
 import { Menus } from '../app/menus';
 import { Nav, type NavParams } from '../app/nav';
 import type { PageKind } from '../app/screens';
+import { PhotoCamera } from '../platform/camera';
 import { Dialler } from '../platform/dialler';
+import { GallerySave } from '../platform/gallery-save';
+import { ImageFile } from '../platform/image-file';
 import { NetworkStatus } from '../platform/network-status';
 import { StoragePermission } from '../platform/permissions';
 import { PushToken } from '../platform/push-token';
+import { SharePicture } from '../platform/share';
 import { SystemUi } from '../platform/system-ui';
 import { SETTINGS } from '../app/settings';
 import { InAppBrowser } from '../platform/in-app-browser';
 import { SystemBrowser } from '../platform/system-browser';
 import { ConnectionAlert } from '../ui/connection-alert';
+import { MessageAlert } from '../ui/message-alert';
 import { WaitLoader } from '../ui/wait-loader';
 
 /** A device store in memory. */
@@ -64,6 +69,7 @@ export class FakeMenus {
   leftSwipeState: boolean[] = [];
   frameSwipeState: boolean[] = [];
   closed: string[] = [];
+  toggled: string[] = [];
   leftSwipe(on: boolean) {
     this.leftSwipeState.push(on);
   }
@@ -72,6 +78,9 @@ export class FakeMenus {
   }
   close(id = 'left') {
     this.closed.push(id);
+  }
+  toggle(id: string) {
+    this.toggled.push(id);
   }
 }
 
@@ -98,11 +107,14 @@ export class FakeNetwork {
 export class FakeLoader {
   shown = 0;
   dismissed = 0;
+  /** The time limit each loader was shown with (undefined: none). */
+  limits: (number | undefined)[] = [];
   get open() {
     return this.shown - this.dismissed;
   }
-  present() {
+  present(options: { duration?: number } = {}) {
     this.shown++;
+    this.limits.push(options.duration);
     let done = false;
     return {
       dismiss: () => {
@@ -188,6 +200,70 @@ export class FakeDialler {
   }
 }
 
+/** A dialog with a title and a text, recorded as [title, text]. */
+export class FakeMessageAlert {
+  shown: [string, string][] = [];
+  async show(header: string, message: string) {
+    this.shown.push([header, message]);
+  }
+}
+
+/** The camera: each capture takes the next outcome a test queued (a Base64 text, or an Error to fail). */
+export class FakeCamera {
+  outcomes: (string | Error)[] = [];
+  captures = 0;
+  async capture() {
+    this.captures++;
+    const next = this.outcomes.shift() ?? new Error('User cancelled photos app');
+    if (next instanceof Error) throw next;
+    return next;
+  }
+}
+
+/**
+ * The file chooser and reader: the chooser returns the files a test queued (none: closed without
+ * a file); a file reads as a data URL of its own name and type, unless its type is not a picture.
+ * `undecodable` lists picture addresses that do not decode.
+ */
+export class FakeImageFile {
+  chosen: File[][] = [];
+  opened = 0;
+  undecodable = new Set<string>();
+  async choose() {
+    this.opened++;
+    return this.chosen.shift() ?? [];
+  }
+  async read(file: File) {
+    if (file.type !== '' && !file.type.startsWith('image/')) throw new Error(`not a picture (${file.type})`);
+    const url = `data:${file.type || 'image/png'};base64,${btoa(file.name)}`;
+    if (this.undecodable.has(url)) throw new Error('the picture cannot be shown');
+    return url;
+  }
+  async decodes(url: string) {
+    return !this.undecodable.has(url);
+  }
+}
+
+/** The gallery save: records what it saved; `refuse` makes it fail as without the storage permission. */
+export class FakeGallerySave {
+  saved: string[] = [];
+  refuse = false;
+  async save(dataUrl: string) {
+    if (this.refuse) throw new Error('Permission denied');
+    this.saved.push(dataUrl);
+  }
+}
+
+/** The share choices: records [message, picture]; `fail` makes the share fail. */
+export class FakeShare {
+  shared: [string, string][] = [];
+  fail = false;
+  async share(message: string, dataUrl: string) {
+    if (this.fail) throw new Error('Share canceled');
+    this.shared.push([message, dataUrl]);
+  }
+}
+
 export interface TestDevice {
   backend: MemoryBackend;
   nav: FakeNav;
@@ -201,6 +277,11 @@ export interface TestDevice {
   push: FakePushToken;
   permission: FakePermission;
   dialler: FakeDialler;
+  messageAlert: FakeMessageAlert;
+  camera: FakeCamera;
+  imageFile: FakeImageFile;
+  gallerySave: FakeGallerySave;
+  share: FakeShare;
   providers: (Provider | EnvironmentProviders)[];
 }
 
@@ -223,6 +304,11 @@ export function testDevice(stored: Record<string, string> = {}): TestDevice {
     push: new FakePushToken(),
     permission: new FakePermission(),
     dialler: new FakeDialler(),
+    messageAlert: new FakeMessageAlert(),
+    camera: new FakeCamera(),
+    imageFile: new FakeImageFile(),
+    gallerySave: new FakeGallerySave(),
+    share: new FakeShare(),
   };
   return {
     ...d,
@@ -242,6 +328,11 @@ export function testDevice(stored: Record<string, string> = {}): TestDevice {
       { provide: PushToken, useValue: d.push },
       { provide: StoragePermission, useValue: d.permission },
       { provide: Dialler, useValue: d.dialler },
+      { provide: MessageAlert, useValue: d.messageAlert },
+      { provide: PhotoCamera, useValue: d.camera },
+      { provide: ImageFile, useValue: d.imageFile },
+      { provide: GallerySave, useValue: d.gallerySave },
+      { provide: SharePicture, useValue: d.share },
     ],
   };
 }
@@ -323,4 +414,18 @@ const realSetTimeout = globalThis.setTimeout.bind(globalThis);
  */
 export function macrotask(): Promise<void> {
   return new Promise((resolve) => realSetTimeout(resolve, 0));
+}
+
+/**
+ * After each test of the file: no request left unanswered. The test module is reset even when that
+ * check fails, so one failing test never makes the tests after it fail too.
+ */
+export function verifyRequestsAfterEach(): void {
+  afterEach(() => {
+    try {
+      TestBed.inject(HttpTestingController).verify();
+    } finally {
+      TestBed.resetTestingModule();
+    }
+  });
 }

@@ -1,6 +1,4 @@
-import { TestBed } from '@angular/core/testing';
-import { HttpTestingController } from '@angular/common/http/testing';
-import { openScreen, testDevice } from '../../testing/fakes';
+import { openScreen, testDevice, verifyRequestsAfterEach } from '../../testing/fakes';
 import { AboutusPage } from './aboutus.page';
 
 const SCRIPT = 'aboutus.php';
@@ -9,7 +7,7 @@ const open = () => openScreen(AboutusPage, testDevice({ series: 'S1' }));
 const blocks = (el: HTMLElement) => [...el.querySelectorAll<HTMLElement>('.about')];
 
 describe('AboutusPage', () => {
-  afterEach(() => TestBed.inject(HttpTestingController).verify());
+  verifyRequestsAfterEach();
 
   it('asks once without a loader and shows one block per record, in order', async () => {
     const s = await open();

@@ -1,6 +1,4 @@
-import { TestBed } from '@angular/core/testing';
-import { HttpTestingController } from '@angular/common/http/testing';
-import { openScreen, testDevice } from '../../testing/fakes';
+import { openScreen, testDevice, verifyRequestsAfterEach } from '../../testing/fakes';
 import { CommitteePage } from './committee.page';
 
 const SCRIPT = 'get_commitie_members.php';
@@ -35,7 +33,7 @@ const members = (el: HTMLElement) =>
 const open = () => openScreen(CommitteePage, testDevice({ series: 'S1' }));
 
 describe('CommitteePage', () => {
-  afterEach(() => TestBed.inject(HttpTestingController).verify());
+  verifyRequestsAfterEach();
 
   it('asks once with the wait loader and lists the members in order', async () => {
     const s = await open();

@@ -449,6 +449,18 @@ describe('LivescroePage ball strip', () => {
 });
 
 describe('LivescroePage stream frame', () => {
+  it.each([
+    ['the app itself', `${location.origin}/globalseries`],
+    ['another page of its origin', `${location.origin}/stream/embed/m1`],
+  ])('never frames %s: the score shows alone', async (_name, address) => {
+    const t = await setup();
+    await t.answer(liveAnswer(['1'], { livefullurl: address }));
+    expect(frame(t.el)).toBeNull();
+    expect(t.page.showtv()).toBe(0);
+    expect(t.trust).not.toHaveBeenCalled();
+    expect(t.text()).toContain('Harbour Hawks');
+  });
+
   it('keeps the same frame and source while the link stays the same', async () => {
     const t = await setup();
     await t.answer(liveAnswer(['1']));

@@ -287,7 +287,9 @@ export class LivescroePage implements OnInit, OnDestroy {
     this.actualyoutubelink.set(answer.actualurl);
     const link = textOf(answer.livefullurl);
     if (this.store.get('lastyoutubelink') !== link) this.showtv.set(0);
-    const streaming = isTrue(answer.livestream);
+    // A page of the app's own origin is never framed: it would be a second copy of the app, able to
+    // reach this one. The screen shows the score alone instead.
+    const streaming = isTrue(answer.livestream) && !this.ownOrigin(link);
     if (this.showtv() === 0 && streaming) this.livefullurl.set(this.trustStream(link));
     this.showtv.set(streaming ? 1 : 0);
     this.store.set('lastyoutubelink', link);
@@ -345,6 +347,14 @@ export class LivescroePage implements OnInit, OnDestroy {
   private cancelPoll(): void {
     if (this.livescroetimer !== undefined) clearTimeout(this.livescroetimer);
     this.livescroetimer = undefined;
+  }
+
+  /** True for an address on the origin the app itself is served from. */
+  private ownOrigin(address: string): boolean {
+    if (!isWebAddress(address)) return false;
+    if (new URL(address.trim()).origin !== location.origin) return false;
+    log("live stream: a page of the app's own origin is never embedded");
+    return true;
   }
 
   /** The frame source for a stream address: only http(s), trusted once per address. */

@@ -1,8 +1,6 @@
-import { TestBed } from '@angular/core/testing';
-import { HttpTestingController } from '@angular/common/http/testing';
 import type { Sent } from '../../service/decode';
 import type { MatchRow } from '../../service/records';
-import { openScreen, testDevice } from '../../testing/fakes';
+import { openScreen, testDevice, verifyRequestsAfterEach } from '../../testing/fakes';
 import { MatchesPage } from './matches.page';
 
 const SCRIPT = 'get_matches_list.php';
@@ -40,7 +38,7 @@ const cards = (el: HTMLElement) => [...el.querySelectorAll<HTMLElement>('app-mat
 const message = (el: HTMLElement) => el.querySelector('.message');
 
 describe('MatchesPage', () => {
-  afterEach(() => TestBed.inject(HttpTestingController).verify());
+  verifyRequestsAfterEach();
 
   it('fetches once under the loader, then shows one card per match in the order given', async () => {
     const s = await open();

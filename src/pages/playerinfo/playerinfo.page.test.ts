@@ -1,6 +1,5 @@
-import { TestBed } from '@angular/core/testing';
 import { HttpTestingController, type TestRequest } from '@angular/common/http/testing';
-import { openScreen, testDevice, type TestDevice } from '../../testing/fakes';
+import { openScreen, testDevice, verifyRequestsAfterEach, type TestDevice } from '../../testing/fakes';
 import { PlayerinfoPage } from './playerinfo.page';
 
 const isProfile = (r: { url: string }) => r.url.endsWith('/player_info.php');
@@ -112,7 +111,7 @@ const BOWLING = [
 ];
 
 describe('PlayerinfoPage', () => {
-  afterEach(() => TestBed.inject(HttpTestingController).verify());
+  verifyRequestsAfterEach();
 
   it('asks for the player once, with the wait loader, and shows blanks and placeholders meanwhile', async () => {
     const s = await open(17);

@@ -1,10 +1,154 @@
-import { Component } from '@angular/core';
-import { IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
+import {
+  Component,
+  ElementRef,
+  Injector,
+  type OnInit,
+  afterNextRender,
+  afterRenderEffect,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Nav } from '../../app/nav';
+import { textOf } from '../../service/decode';
+import type { Id, PlayerEntry } from '../../service/records';
+import { ServiceProvider } from '../../service/service-provider';
+import { injectLoad } from '../../ui/load';
+import { PlayerRow } from '../../ui/player-row';
+import { RowWindow } from './row-window';
 
+/**
+ * The entries of `list` one of whose name parts, each by itself and in small letters, contains
+ * the whole text in small letters, blanks included. A missing name part matches nothing.
+ */
+export function narrow(list: readonly PlayerEntry[], text: string): PlayerEntry[] {
+  const wanted = text.toLowerCase();
+  return list.filter(
+    (p) =>
+      textOf(p.name).toLowerCase().includes(wanted) ||
+      textOf(p.fathername).toLowerCase().includes(wanted) ||
+      textOf(p.surname).toLowerCase().includes(wanted),
+  );
+}
+
+/**
+ * Every player of the series, with a search that narrows the list on show by name; a tapped
+ * player opens the profile. A blank search text fetches the whole list again.
+ */
 @Component({
   selector: 'app-players',
   templateUrl: './players.page.html',
   styleUrl: './players.page.scss',
-  imports: [IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar],
+  imports: [
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonMenuButton,
+    IonSearchbar,
+    IonTitle,
+    IonToolbar,
+    PlayerRow,
+  ],
 })
-export class PlayersPage {}
+export class PlayersPage implements OnInit {
+  private readonly nav = inject(Nav);
+  private readonly service = inject(ServiceProvider);
+  private readonly load = injectLoad();
+  private readonly injector = inject(Injector);
+
+  /** The list on show: replaced by each fetch, narrowed by each search. */
+  readonly result = signal<PlayerEntry[]>([]);
+  /** Whether the search field is shown. */
+  readonly searchFlag = signal(false);
+  /** The search field's text, kept while the field is hidden. */
+  readonly searchText = signal('');
+
+  private readonly searchbar = viewChild(IonSearchbar);
+  private readonly content = viewChild(IonContent, { read: ElementRef });
+  private readonly list = viewChild<ElementRef<HTMLElement>>('list');
+
+  /** The rows of the list on show that are drawn: those in view and a few around them. */
+  readonly drawn = new RowWindow(this.result);
+
+  constructor() {
+    afterNextRender(() => void this.followScroll());
+    afterRenderEffect({
+      read: () => {
+        if (this.drawn.rows().length > 0 && !this.drawn.measured)
+          this.drawn.measure(this.list()?.nativeElement.querySelector<HTMLElement>('app-player-row'));
+      },
+    });
+  }
+
+  /** The drawn rows follow the scroll position of the screen's content. */
+  private async followScroll(): Promise<void> {
+    const content = this.content()?.nativeElement as { getScrollElement?: () => Promise<HTMLElement> } | undefined;
+    const list = this.list()?.nativeElement;
+    if (!content?.getScrollElement || !list) return;
+    try {
+      this.drawn.attach(await content.getScrollElement(), list);
+    } catch {
+      // no scrolling element: the first rows stay drawn
+    }
+  }
+
+  ngOnInit(): void {
+    void this.getPlayers();
+  }
+
+  getPlayers(): Promise<void> {
+    return this.load(() => this.service.getPlayers(), {
+      answer: (answer) => {
+        if (answer.flag) this.result.set(answer.data);
+      },
+    });
+  }
+
+  /** The magnifier: shows the search field, ready for typing. */
+  onSearch(): void {
+    this.searchFlag.set(true);
+    afterNextRender(
+      () => {
+        const bar = this.searchbar();
+        if (!bar) return;
+        void bar
+          .getInputElement()
+          .then((input) => {
+            // The field's own input carries its name for screen readers.
+            input.setAttribute('aria-label', 'Search players');
+            input.focus();
+          })
+          .catch(() => undefined);
+      },
+      { injector: this.injector },
+    );
+  }
+
+  /** Cancel: hides the field; the list and the text stay as they are. */
+  onCancel(): void {
+    this.searchFlag.set(false);
+  }
+
+  /** Every input of the search field, with the field's text at that moment. */
+  getItems(value: unknown): void {
+    const text = typeof value === 'string' ? value : '';
+    this.searchText.set(text);
+    if (text.trim() !== '') this.result.update((list) => narrow(list, text));
+    else void this.getPlayers();
+  }
+
+  godetail(id: Id | undefined): void {
+    void this.nav.push('PlayerinfoPage', { id, redirct: 'playerinfo' });
+  }
+}

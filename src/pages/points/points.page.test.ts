@@ -1,8 +1,6 @@
-import { TestBed } from '@angular/core/testing';
-import { HttpTestingController } from '@angular/common/http/testing';
 import type { Sent } from '../../service/decode';
 import type { StandingsRow } from '../../service/records';
-import { openScreen, testDevice } from '../../testing/fakes';
+import { openScreen, testDevice, verifyRequestsAfterEach } from '../../testing/fakes';
 import { PointsPage } from './points.page';
 
 const SCRIPT = 'get_ranking.php';
@@ -37,7 +35,7 @@ const cells = (row: HTMLElement) => ({
 });
 
 describe('PointsPage', () => {
-  afterEach(() => TestBed.inject(HttpTestingController).verify());
+  verifyRequestsAfterEach();
 
   it('shows the header band under the loader, then the groups in order, each headed by its first row', async () => {
     const s = await open();

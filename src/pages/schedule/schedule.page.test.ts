@@ -1,8 +1,6 @@
-import { TestBed } from '@angular/core/testing';
-import { HttpTestingController } from '@angular/common/http/testing';
 import type { Sent } from '../../service/decode';
 import type { ScheduleRow } from '../../service/records';
-import { openScreen, testDevice } from '../../testing/fakes';
+import { openScreen, testDevice, verifyRequestsAfterEach } from '../../testing/fakes';
 import { SchedulePage } from './schedule.page';
 
 const SCRIPT = 'get_schedule_data.php';
@@ -37,7 +35,7 @@ const cards = (el: HTMLElement) => [...el.querySelectorAll<HTMLElement>('app-mat
 const message = (el: HTMLElement) => el.querySelector('.message');
 
 describe('SchedulePage', () => {
-  afterEach(() => TestBed.inject(HttpTestingController).verify());
+  verifyRequestsAfterEach();
 
   it('fetches once under the loader and shows every fixture in the order given', async () => {
     const s = await open();

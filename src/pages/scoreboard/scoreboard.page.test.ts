@@ -1,6 +1,5 @@
-import { TestBed } from '@angular/core/testing';
 import { HttpTestingController, type TestRequest } from '@angular/common/http/testing';
-import { openScreen, testDevice, type TestDevice } from '../../testing/fakes';
+import { openScreen, testDevice, verifyRequestsAfterEach, type TestDevice } from '../../testing/fakes';
 import { ScoreboardPage } from './scoreboard.page';
 
 const isGetdata = (r: { url: string }) => r.url.endsWith('/getdata.php');
@@ -106,7 +105,7 @@ const rowsOf = (block: HTMLElement, card: string) => [...block.querySelectorAll<
 const colsOf = (row: Element) => [...row.querySelectorAll('ion-col')].map((c) => text(c));
 
 describe('ScoreboardPage', () => {
-  afterEach(() => TestBed.inject(HttpTestingController).verify());
+  verifyRequestsAfterEach();
 
   it('fetches the match once with the wait loader and fills both innings', async () => {
     const s = await open('77');

@@ -1,6 +1,4 @@
-import { TestBed } from '@angular/core/testing';
-import { HttpTestingController } from '@angular/common/http/testing';
-import { openScreen, testDevice } from '../../testing/fakes';
+import { openScreen, testDevice, verifyRequestsAfterEach } from '../../testing/fakes';
 import { SponsorPage } from './sponsor.page';
 
 const SCRIPT = 'get_sponsor.php';
@@ -63,7 +61,7 @@ function groups(el: HTMLElement) {
 }
 
 describe('SponsorPage', () => {
-  afterEach(() => TestBed.inject(HttpTestingController).verify());
+  verifyRequestsAfterEach();
 
   it('asks once with the wait loader and shows the groups in order under their headings', async () => {
     const s = await open();

@@ -1,6 +1,4 @@
-import { TestBed } from '@angular/core/testing';
-import { HttpTestingController } from '@angular/common/http/testing';
-import { openScreen, testDevice } from '../../../testing/fakes';
+import { openScreen, testDevice, verifyRequestsAfterEach } from '../../../testing/fakes';
 import { CommitteeDetailPage } from './committee-detail.page';
 
 const SCRIPT = 'single_commitie_members.php';
@@ -36,7 +34,7 @@ const lines = (el: HTMLElement) =>
 const picture = (el: HTMLElement) => el.querySelector('.frame img')!.getAttribute('src');
 
 describe('CommitteeDetailPage', () => {
-  afterEach(() => TestBed.inject(HttpTestingController).verify());
+  verifyRequestsAfterEach();
 
   it('asks once for the member of its id, with the wait loader, and shows the record', async () => {
     const s = await open(701);

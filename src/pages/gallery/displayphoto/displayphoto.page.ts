@@ -1,10 +1,85 @@
-import { Component } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { Component, type ElementRef, type OnDestroy, afterNextRender, inject, viewChild } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Nav } from '../../../app/nav';
+import { log } from '../../../platform/log';
+import { isWebAddress } from '../../../platform/web-address';
+import { PhotoRecord } from '../../../service/records';
+import type { PhotoSlider } from './photo-slider';
 
+/** The photos handed over, as records (anything that is not a list is none). */
+export function photosOf(value: unknown): PhotoRecord[] {
+  return Array.isArray(value) ? value.map((p) => PhotoRecord.decode(p)) : [];
+}
+
+/** The position to start at: the one handed over when it names a photo, otherwise the first. */
+export function startOf(index: unknown, count: number): number {
+  return typeof index === 'number' && Number.isInteger(index) && index >= 0 && index < count ? index : 0;
+}
+
+/**
+ * The photo viewer: the gallery's photos full screen on black, opening at the tapped one.
+ * A swipe moves to the neighbouring photo (no looping past either end); a double tap or a
+ * pinch zooms.
+ */
 @Component({
   selector: 'app-displayphoto',
   templateUrl: './displayphoto.page.html',
   styleUrl: './displayphoto.page.scss',
   imports: [IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar],
 })
-export class DisplayphotoPage {}
+export class DisplayphotoPage implements OnDestroy {
+  /** The photos received; an address that is not a web address leaves its slide empty. */
+  readonly photos: PhotoRecord[];
+  /** Where the slide set opens. */
+  readonly index: number;
+
+  private readonly box = viewChild<ElementRef<HTMLElement>>('box');
+  private slider: PhotoSlider | undefined;
+  private destroyed = false;
+
+  constructor() {
+    const params = inject(Nav).params();
+    this.photos = photosOf(params.photos);
+    this.index = startOf(params.index, this.photos.length);
+    afterNextRender(() => this.startSlider());
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.slider?.destroy();
+    this.slider = undefined;
+  }
+
+  /** The address a slide shows, or none. */
+  address(photo: PhotoRecord): string | undefined {
+    return isWebAddress(photo.src) ? photo.src : undefined;
+  }
+
+  /** The position of the photo on show (the start until the slider is up). */
+  current(): number {
+    return this.slider?.index() ?? this.index;
+  }
+
+  private startSlider(): void {
+    const box = this.box()?.nativeElement;
+    if (!box || this.photos.length === 0) return;
+    void import('./photo-slider')
+      .then(({ startPhotoSlider }) => {
+        if (this.destroyed || !box.isConnected) return;
+        this.slider = startPhotoSlider(box, this.index);
+      })
+      .catch((e: unknown) =>
+        log(`photo viewer: the slider did not start (${e instanceof Error ? e.message : 'unknown'})`),
+      );
+  }
+
+  /** A photo that does not load leaves its slide empty. */
+  hide(event: Event): void {
+    (event.target as HTMLElement).style.visibility = 'hidden';
+  }
+}

@@ -1,6 +1,4 @@
-import { TestBed } from '@angular/core/testing';
-import { HttpTestingController } from '@angular/common/http/testing';
-import { openScreen, testDevice } from '../../../testing/fakes';
+import { openScreen, testDevice, verifyRequestsAfterEach } from '../../../testing/fakes';
 import { SponsorDetailPage } from './sponsor-detail.page';
 
 const SCRIPT = 'get_sponsor_detail.php';
@@ -46,7 +44,7 @@ const tapAll = (el: HTMLElement) =>
   ['Open the web site', 'Call', 'Write an e-mail'].forEach((name) => icon(el, name).click());
 
 describe('SponsorDetailPage', () => {
-  afterEach(() => TestBed.inject(HttpTestingController).verify());
+  verifyRequestsAfterEach();
 
   it('asks once for the sponsor of its id, with the wait loader, and shows the record', async () => {
     const s = await open(301);

@@ -1,10 +1,49 @@
-import { Component } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { Component, inject, signal } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Nav } from '../../../app/nav';
+import type { Id, PlayerEntry } from '../../../service/records';
+import { ServiceProvider } from '../../../service/service-provider';
+import { injectLoad } from '../../../ui/load';
+import { PlayerRow } from '../../../ui/player-row';
 
+/**
+ * One team's squad as player rows, each opening the player's profile. It fetches as soon as
+ * it is created, once per opening.
+ */
 @Component({
   selector: 'app-teams-detail',
   templateUrl: './teams-detail.page.html',
   styleUrl: './teams-detail.page.scss',
-  imports: [IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar],
+  imports: [IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, PlayerRow],
 })
-export class TeamsdetailPage {}
+export class TeamsdetailPage {
+  private readonly nav = inject(Nav);
+  private readonly service = inject(ServiceProvider);
+  private readonly load = injectLoad();
+
+  /** The team whose squad this is. */
+  readonly id: Id | undefined = this.nav.params().id;
+  /** The squad on show, empty until the first successful answer. */
+  readonly result = signal<PlayerEntry[]>([]);
+
+  constructor() {
+    void this.getteamsdetails(this.id);
+  }
+
+  getteamsdetails(id: Id | undefined): Promise<void> {
+    return this.load(() => this.service.getteamsdetails(id as Id), {
+      answer: (answer) => {
+        if (answer.flag) this.result.set(answer.data);
+      },
+    });
+  }
+
+  godetail(id: Id | undefined): void {
+    void this.nav.push('PlayerinfoPage', { id, redirct: 'playerinfo' });
+  }
+}

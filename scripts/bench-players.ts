@@ -1,0 +1,276 @@
+// Players search benchmark: `npm run bench:players` (build the app first: `npm run build`).
+//
+// Starts its own demo back end, answers the players list with 1,000 players, opens the players list
+// in headless Chromium at 4x CPU slowdown and types into its search field. Each measured keystroke
+// is a first letter typed over the whole list of 1,000 (a blank text between two words fetches the
+// whole list again, untimed); the second letter of each word, over the narrowed list, is timed too.
+// For each keystroke, from its input event to the end of the first frame drawn with the new list:
+//   - filter + redraw: the main thread's busy time (the search, Angular's update of the rows,
+//     style, layout and paint), summed from a performance trace;
+//   - to the frame: the time until that frame was drawn, waiting for it included.
+// It prints figures; it never fails on a slow machine.
+import { chromium, type CDPSession, type Page } from '@playwright/test';
+import { FATHER_NAMES, MALE_NAMES, SURNAMES } from '../demo/names.ts';
+import { chromiumPath } from '../e2e/chromium.ts';
+import { startDemo } from '../e2e/demo-server.ts';
+import { chooseFromMenu, goToDashboard, seriesEntry, tournamentEntry } from '../e2e/road.ts';
+
+const ENTRIES = Number(process.env.BENCH_ENTRIES ?? 1000);
+const RATE = Number(process.env.BENCH_CPU_RATE ?? 4);
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
+/** The words typed: the first letter over the whole list, the second over the narrowed one. */
+const WORDS = ['ra', 'ma', 'sh', 'de', 'ku', 'an', 'pa', 'vi', 'ja', 'ni', 'go', 'su', 'ha', 'ba', 'ch'];
+
+interface Entry {
+  player_id: string;
+  player_image: string;
+  name: string;
+  fathername: string;
+  surname: string;
+  age: string;
+  resmobile: string;
+}
+
+/** 1,000 players with mixed names, each with a picture of the demo back end (loaded like any other). */
+function players(pictures: string[]): Entry[] {
+  return Array.from({ length: ENTRIES }, (_, i) => ({
+    player_id: String(50000 + i),
+    player_image: pictures[i % pictures.length],
+    name: MALE_NAMES[i % MALE_NAMES.length],
+    fathername: FATHER_NAMES[Math.floor(i / MALE_NAMES.length) % FATHER_NAMES.length],
+    surname: SURNAMES[(i * 7 + Math.floor(i / 3)) % SURNAMES.length],
+    age: String(18 + (i % 20)),
+    resmobile: `555-${String(100 + (i % 900))}-${String(i).padStart(4, '0')}`,
+  }));
+}
+
+/** The app's search rule, to know how many entries each keystroke leaves. */
+const narrow = (list: Entry[], text: string) =>
+  list.filter((p) => [p.name, p.fathername, p.surname].some((part) => part.toLowerCase().includes(text.toLowerCase())));
+
+interface Sample {
+  /** Milliseconds from the input event to the end of the first frame showing its list. */
+  frame: number;
+  /** Entries on show afterwards. */
+  rows: number;
+  /** Marks in the performance trace around the keystroke. */
+  mark: string;
+}
+
+declare global {
+  interface Window {
+    benchNext?: (mark: string) => Promise<Sample>;
+  }
+}
+
+/**
+ * In the page: follows frames from each input event of the search field on; each frame posts a
+ * message that runs once the frame has been drawn, and the first such message after the list has
+ * changed ends the keystroke. Marks go into the performance trace at both ends.
+ * `benchNext(mark)` resolves with the next keystroke's figures; nothing polls while one is timed.
+ */
+function watch(page: Page) {
+  return page.evaluate(() => {
+    // the entries on show, as each drawn row tells assistive technology
+    const shownRows = (list: Element) =>
+      Number(list.querySelector('app-player-row')?.getAttribute('aria-setsize') ?? 0);
+    const list = document.querySelector<HTMLElement>('app-players .players')!;
+    let started = 0;
+    let changed = false;
+    let mark = '';
+    let report: ((s: Sample) => void) | undefined;
+    window.benchNext = (name) =>
+      new Promise<Sample>((resolve) => {
+        mark = name;
+        report = resolve;
+      });
+    const drawn = new MessageChannel();
+    const frame = () => drawn.port2.postMessage(0);
+    drawn.port1.onmessage = () => {
+      if (!started || !report) return;
+      if (!changed) {
+        requestAnimationFrame(frame);
+        return;
+      }
+      performance.mark(`${mark}:end`);
+      const done = report;
+      report = undefined;
+      done({ frame: performance.now() - started, rows: shownRows(list), mark });
+      started = 0;
+    };
+    window.addEventListener(
+      'input',
+      (e) => {
+        if (!(e.target instanceof HTMLInputElement) || !report) return;
+        performance.mark(`${mark}:start`);
+        started = e.timeStamp;
+        changed = false;
+        requestAnimationFrame(frame);
+      },
+      true,
+    );
+    new MutationObserver(() => (changed = true)).observe(list, { childList: true, attributes: true });
+  });
+}
+
+/** Types one key into the focused field and waits for its figures. */
+async function timedKey(page: Page, key: string, mark: string): Promise<Sample> {
+  const next = page.evaluate((m) => window.benchNext!(m), mark);
+  // let the page arm the watch before the key goes in
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  await page.keyboard.press(key);
+  return next;
+}
+
+/** Waits, untimed, until the whole list is on show again and no loader is left. */
+async function waitWhole(page: Page): Promise<void> {
+  await page.waitForFunction(
+    (count) =>
+      document.querySelector('app-players app-player-row')?.getAttribute('aria-setsize') === String(count) &&
+      document.querySelector('ion-loading') === null,
+    ENTRIES,
+    { timeout: 120_000, polling: 100 },
+  );
+}
+
+interface TraceEvent {
+  name: string;
+  cat: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string };
+}
+
+async function traced(cdp: CDPSession, run: () => Promise<void>): Promise<TraceEvent[]> {
+  const events: TraceEvent[] = [];
+  const collect = (e: { value: object[] }) => events.push(...(e.value as TraceEvent[]));
+  cdp.on('Tracing.dataCollected', collect);
+  await cdp.send('Tracing.start', {
+    categories: 'toplevel,blink.user_timing,__metadata',
+    transferMode: 'ReportEvents',
+  });
+  await run();
+  const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.end');
+  await complete;
+  cdp.off('Tracing.dataCollected', collect);
+  return events;
+}
+
+/** The page's main-thread busy time between the marks of each keystroke, in milliseconds. */
+function busyTimes(events: TraceEvent[]): Map<string, number> {
+  const main = events.find((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  const onMain = events.filter((e) => main && e.pid === main.pid && e.tid === main.tid);
+  const tasks = onMain.filter((e) => e.ph === 'X' && e.name === 'ThreadControllerImpl::RunTask' && e.dur !== undefined);
+  const marks = new Map<string, number>();
+  for (const e of onMain)
+    if (e.cat.includes('blink.user_timing') && /:(start|end)$/.test(e.name)) marks.set(e.name, e.ts);
+  const busy = new Map<string, number>();
+  for (const [name, start] of marks) {
+    if (!name.endsWith(':start')) continue;
+    const key = name.slice(0, -':start'.length);
+    const end = marks.get(`${key}:end`);
+    if (end === undefined) continue;
+    let sum = 0;
+    for (const t of tasks) sum += Math.max(0, Math.min(end, t.ts + t.dur!) - Math.max(start, t.ts));
+    busy.set(key, sum / 1000);
+  }
+  return busy;
+}
+
+function stats(values: number[]): string {
+  const s = [...values].sort((a, b) => a - b);
+  const median = s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+  const p90 = s[Math.min(s.length - 1, Math.floor(s.length * 0.9))];
+  return `median ${median.toFixed(1)} ms, p90 ${p90.toFixed(1)} ms, best ${s[0].toFixed(1)} ms, worst ${s[s.length - 1].toFixed(1)} ms (${s.length} keystrokes)`;
+}
+
+async function main(): Promise<void> {
+  const demo = await startDemo();
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+  try {
+    const url = demo.url;
+    const world = (await (await fetch(`${url}/__demo/world`)).json()) as {
+      tournaments: { fullform: string; series: { series: string; title: string }[] }[];
+    };
+    const tournament = world.tournaments[0];
+    const series = tournament.series[0];
+    const real = (await (
+      await fetch(`${url}/cricket/cric/services/get_all_players_list2017.php`, {
+        method: 'POST',
+        body: new URLSearchParams({ series: series.series }),
+      })
+    ).json()) as { data: Entry[] };
+    const list = players(real.data.map((p) => p.player_image));
+
+    const page = await browser.newPage({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1, baseURL: url });
+    // the players list of 1,000, answered on its way to the app
+    await page.route('**/get_all_players_list2017.php', (route) => route.fulfill({ json: { flag: '1', data: list } }));
+    await page.goto('/');
+    await tournamentEntry(page, tournament.fullform).click();
+    await goToDashboard(page, series.title);
+    await seriesEntry(page, series.title).click();
+    await page.locator('ion-title', { hasText: 'Live Score' }).last().waitFor();
+    await chooseFromMenu(page, 'Players');
+    await waitWhole(page);
+    await page.getByRole('button', { name: 'Search players' }).click();
+    const field = page.locator('app-players ion-searchbar input');
+    await field.waitFor();
+    await field.focus();
+    await watch(page);
+
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
+    const first: Sample[] = [];
+    const second: Sample[] = [];
+    const counts: string[] = [];
+    const events = await traced(cdp, async () => {
+      for (let round = 0; round < ROUNDS; round++) {
+        for (const [w, word] of WORDS.entries()) {
+          const shown = narrow(list, word[0]).length;
+          const left = narrow(narrow(list, word[0]), word).length;
+          if (round === 0) counts.push(`${word[0]} ${shown}, ${word} ${left}`);
+          const one = await timedKey(page, word[0], `k${round}.${w}.1`);
+          if (one.rows !== shown) throw new Error(`"${word[0]}" left ${one.rows} entries, not ${shown}`);
+          first.push(one);
+          // the second letter, timed when it narrows the list further
+          if (left < shown) {
+            const two = await timedKey(page, word[1], `k${round}.${w}.2`);
+            if (two.rows !== left) throw new Error(`"${word}" left ${two.rows} entries, not ${left}`);
+            second.push(two);
+          } else await page.keyboard.press(word[1]);
+          // a blank text: the whole list again, untimed
+          await page.keyboard.press('Backspace');
+          await page.keyboard.press('Backspace');
+          await waitWhole(page);
+        }
+      }
+    });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const busy = busyTimes(events);
+    const busyOf = (samples: Sample[]) => samples.map((s) => busy.get(s.mark)).filter((v) => v !== undefined);
+    const rows = page.locator('app-players app-player-row');
+    const drawn = await rows.count();
+
+    console.log(`Players search at ${RATE}x CPU slowdown over ${ENTRIES} entries (${drawn} rows drawn at a time)`);
+    console.log(`  entries left after the first and the second letter: ${counts.join('; ')}`);
+    console.log(`  first letter over all ${ENTRIES}, filter + redraw: ${stats(busyOf(first))}`);
+    console.log(`  first letter over all ${ENTRIES}, to the frame: ${stats(first.map((s) => s.frame))}`);
+    console.log(`  second letter over the narrowed list, filter + redraw: ${stats(busyOf(second))}`);
+    console.log(`  second letter over the narrowed list, to the frame: ${stats(second.map((s) => s.frame))}`);
+  } finally {
+    await browser.close();
+    demo.stop();
+  }
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exitCode = 1;
+});

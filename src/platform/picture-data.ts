@@ -1,0 +1,46 @@
+// Pictures travel through the app as data URLs; these helpers turn one into what a device
+// service or the browser takes.
+
+/** The Base64 text after the comma of a Base64 data URL. */
+export function base64Of(dataUrl: string): string {
+  const comma = dataUrl.indexOf(',');
+  if (!dataUrl.startsWith('data:') || comma < 0 || !dataUrl.slice(0, comma).endsWith(';base64'))
+    throw new Error('not a Base64 data URL');
+  return dataUrl.slice(comma + 1);
+}
+
+/** The media type of a data URL ("image/png"). */
+export function mediaTypeOf(dataUrl: string): string {
+  const head = dataUrl.slice(5, dataUrl.indexOf(','));
+  return head.split(';')[0] || 'application/octet-stream';
+}
+
+/** The browser's own Base64 decoder, where it has one (much faster on a picture of megabytes). */
+const fromBase64 = (Uint8Array as unknown as { fromBase64?: (text: string) => Uint8Array<ArrayBuffer> }).fromBase64;
+
+/** The bytes of a Base64 data URL, as a Blob of its media type. */
+export function blobOf(dataUrl: string): Blob {
+  const base64 = base64Of(dataUrl);
+  let bytes: Uint8Array<ArrayBuffer>;
+  if (fromBase64) bytes = fromBase64(base64);
+  else {
+    const text = atob(base64);
+    bytes = new Uint8Array(text.length);
+    for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i);
+  }
+  return new Blob([bytes], { type: mediaTypeOf(dataUrl) });
+}
+
+/** Hands a picture to the browser as a download under the given file name. */
+export function downloadPicture(dataUrl: string, fileName: string): void {
+  const address = URL.createObjectURL(blobOf(dataUrl));
+  const link = document.createElement('a');
+  link.href = address;
+  link.download = fileName;
+  link.hidden = true;
+  document.body.append(link);
+  link.click();
+  link.remove();
+  // The download has started by now; the address is only given up a while later, for slow browsers.
+  setTimeout(() => URL.revokeObjectURL(address), 60_000);
+}
