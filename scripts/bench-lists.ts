@@ -108,6 +108,13 @@ interface Draw {
   toScreen: number;
   longestTask: number;
   rows: number;
+  /** Main-thread time meanwhile, by kind. */
+  busy?: Busy;
+}
+interface Busy {
+  script: number;
+  style: number;
+  layout: number;
 }
 interface Tap {
   toTimer: number;
@@ -206,6 +213,32 @@ async function pageResult<T>(page: Page, name: 'benchDraw' | 'benchTap', started
   return { done: result as T };
 }
 
+/** The page's main-thread time so far in scripts, style and layout (ms). */
+async function busyTime(cdp: CDPSession): Promise<Busy> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const of = (name: string) => (metrics.find((m) => m.name === name)?.value ?? 0) * 1000;
+  return { script: of('ScriptDuration'), style: of('RecalcStyleDuration'), layout: of('LayoutDuration') };
+}
+
+/** Runs a draw and adds the main-thread time it took, by kind. */
+async function withBusy(cdp: CDPSession, run: () => Promise<Outcome<Draw>>): Promise<Outcome<Draw>> {
+  const before = await busyTime(cdp);
+  const outcome = await run();
+  if ('gaveUp' in outcome) return outcome;
+  const after = await busyTime(cdp);
+  const busy = {
+    script: after.script - before.script,
+    style: after.style - before.style,
+    layout: after.layout - before.layout,
+  };
+  return { done: { ...outcome.done, busy } };
+}
+
+const busyFigures = (draws: Draw[]) =>
+  (['script', 'style', 'layout'] as const)
+    .map((k) => `${k} ${ms(median(draws.map((d) => d.busy?.[k] ?? NaN))).trim()}`)
+    .join(', ');
+
 /** Self time by function over one profiled stretch. */
 function topFunctions(profile: {
   nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number } }[];
@@ -267,7 +300,10 @@ class Session {
   async open(rate: number): Promise<void> {
     if (this.page) {
       const context = this.page.context();
-      await Promise.race([context.close().catch(() => undefined), new Promise((resolve) => setTimeout(resolve, 10_000))]);
+      await Promise.race([
+        context.close().catch(() => undefined),
+        new Promise((resolve) => setTimeout(resolve, 10_000)),
+      ]);
     }
     // the phone of the end-to-end tests: its size, pixel ratio, touch screen and user agent
     const context = await this.browser.newContext({ ...devices['Pixel 7'], baseURL: this.url });
@@ -296,6 +332,7 @@ class Session {
     }
     this.cdp = await this.page.context().newCDPSession(this.page);
     await this.cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    await this.cdp.send('Performance.enable');
   }
 
   held(script: string): Promise<Route> {
@@ -354,16 +391,18 @@ async function main(): Promise<void> {
             s.cdp,
             PROFILE && round === 0,
             `the scorecard of ${n} + ${n} at ${rate}x`,
-            async () => {
-              await route.fulfill({ status: 200, contentType: 'application/json', body });
-              return pageResult<Draw>(s.page, 'benchDraw', started);
-            },
+            () =>
+              withBusy(s.cdp, async () => {
+                await route.fulfill({ status: 200, contentType: 'application/json', body });
+                return pageResult<Draw>(s.page, 'benchDraw', started);
+              }),
           ).catch(() => ({ gaveUp: (Date.now() - started) / 1000 }));
           if ('gaveUp' in outcome) {
             gaveUp = outcome.gaveUp;
             break;
           }
-          if (outcome.done.rows !== rows) throw new Error(`scorecard: ${outcome.done.rows} rows drawn instead of ${rows}`);
+          if (outcome.done.rows !== rows)
+            throw new Error(`scorecard: ${outcome.done.rows} rows drawn instead of ${rows}`);
           draws.push(outcome.done);
           await s.page.locator('app-scoreboard ion-back-button').click();
           await s.page.locator('app-scoreboard').waitFor({ state: 'detached', timeout: CAP_S * 1000 });
@@ -372,7 +411,7 @@ async function main(): Promise<void> {
         if (gaveUp !== undefined) console.log(`  ${label}: not drawn after ${gaveUp.toFixed(0)} s, given up`);
         else
           console.log(
-            `  ${label}: to screen ${figures(draws.map((d) => d.toScreen))}   longest task ${task(median(draws.map((d) => d.longestTask)))} / ${task(Math.max(...draws.map((d) => d.longestTask)))}`,
+            `  ${label}: to screen ${figures(draws.map((d) => d.toScreen))}   longest task ${task(median(draws.map((d) => d.longestTask)))} / ${task(Math.max(...draws.map((d) => d.longestTask)))}   (median ${busyFigures(draws)})`,
           );
       }
     }
@@ -391,14 +430,16 @@ async function main(): Promise<void> {
         const route = await next;
         await watchDraw(s.page, 'get_tournament.php', entrySelector, TOURNAMENTS);
         let started = Date.now();
-        const drawn = await profiled(s.cdp, PROFILE && round === 0, `the tournament list at ${rate}x`, async () => {
-          await route.fulfill({
-            status: 200,
-            contentType: 'application/json',
-            body: s.bodies.get('get_tournament.php')!,
-          });
-          return pageResult<Draw>(s.page, 'benchDraw', started);
-        }).catch(() => ({ gaveUp: (Date.now() - started) / 1000 }));
+        const drawn = await profiled(s.cdp, PROFILE && round === 0, `the tournament list at ${rate}x`, () =>
+          withBusy(s.cdp, async () => {
+            await route.fulfill({
+              status: 200,
+              contentType: 'application/json',
+              body: s.bodies.get('get_tournament.php')!,
+            });
+            return pageResult<Draw>(s.page, 'benchDraw', started);
+          }),
+        ).catch(() => ({ gaveUp: (Date.now() - started) / 1000 }));
         if ('gaveUp' in drawn) {
           gaveUp = `not drawn after ${drawn.gaveUp.toFixed(0)} s`;
           break;
@@ -412,10 +453,15 @@ async function main(): Promise<void> {
         if (!box) throw new Error('tournament list: the first entry is not on screen');
         await watchTap(s.page);
         started = Date.now();
-        const tapped = await profiled(s.cdp, PROFILE && round === 0, `a tap in the tournament list at ${rate}x`, async () => {
-          await s.page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-          return pageResult<Tap>(s.page, 'benchTap', started);
-        }).catch(() => ({ gaveUp: (Date.now() - started) / 1000 }));
+        const tapped = await profiled(
+          s.cdp,
+          PROFILE && round === 0,
+          `a tap in the tournament list at ${rate}x`,
+          async () => {
+            await s.page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+            return pageResult<Tap>(s.page, 'benchTap', started);
+          },
+        ).catch(() => ({ gaveUp: (Date.now() - started) / 1000 }));
         if ('gaveUp' in tapped) {
           gaveUp = `tap not handled after ${tapped.gaveUp.toFixed(0)} s`;
           break;
@@ -426,7 +472,7 @@ async function main(): Promise<void> {
       const label = `tournament list of ${TOURNAMENTS} at ${rate}x`;
       if (draws.length)
         console.log(
-          `  ${label}: to screen ${figures(draws.map((d) => d.toScreen))}   longest task ${task(median(draws.map((d) => d.longestTask)))} / ${task(Math.max(...draws.map((d) => d.longestTask)))}`,
+          `  ${label}: to screen ${figures(draws.map((d) => d.toScreen))}   longest task ${task(median(draws.map((d) => d.longestTask)))} / ${task(Math.max(...draws.map((d) => d.longestTask)))}   (median ${busyFigures(draws)})`,
         );
       if (taps.length)
         console.log(
