@@ -335,8 +335,18 @@ class Session {
     await this.cdp.send('Performance.enable');
   }
 
+  /** The next request of that script, held; fails after CAP seconds without one. */
   held(script: string): Promise<Route> {
-    return new Promise((resolve) => (this.hold = { script, take: resolve }));
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error(`no ${script} request within ${CAP_S} s`)), CAP_S * 1000);
+      this.hold = {
+        script,
+        take: (route) => {
+          clearTimeout(timer);
+          resolve(route);
+        },
+      };
+    });
   }
 }
 
