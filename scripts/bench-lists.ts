@@ -14,6 +14,7 @@
 // It prints figures; it never fails on a slow machine.
 import { chromium, devices, type Browser, type CDPSession, type Page, type Route } from '@playwright/test';
 import { chromiumPath } from '../e2e/chromium.ts';
+import { median, watchDraw, type Draw as ListDraw } from './bench-draw.ts';
 import { startDemo } from '../e2e/demo-server.ts';
 import { goToDashboard, seriesEntry, tournamentEntry } from '../e2e/road.ts';
 
@@ -104,10 +105,7 @@ function bigTournamentList(n: number, first: World['tournaments'][number] & { to
   return JSON.stringify({ data });
 }
 
-interface Draw {
-  toScreen: number;
-  longestTask: number;
-  rows: number;
+interface Draw extends ListDraw {
   /** Main-thread time meanwhile, by kind. */
   busy?: Busy;
 }
@@ -122,45 +120,6 @@ interface Tap {
   longestTask: number;
 }
 type Outcome<T> = { done: T } | { gaveUp: number };
-
-/** Watches for `rows` elements matching `selector`; `window.benchDraw` resolves after the frame that shows them all. */
-async function watchDraw(page: Page, script: string, selector: string, rows: number): Promise<void> {
-  await page.evaluate(
-    ([script, selector, rows]) => {
-      performance.clearResourceTimings();
-      const tasks: number[] = [];
-      const observer = new PerformanceObserver((list) => list.getEntries().forEach((e) => tasks.push(e.duration)));
-      observer.observe({ type: 'longtask', buffered: false });
-      (window as unknown as { benchDraw: Promise<unknown> }).benchDraw = new Promise((resolve) => {
-        const afterFrame = () => {
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => {
-            const drawn = performance.now();
-            const answer = performance
-              .getEntriesByType('resource')
-              .filter((r) => r.name.endsWith(`/${script}`))
-              .pop() as PerformanceResourceTiming | undefined;
-            setTimeout(() => {
-              observer.disconnect();
-              resolve({
-                toScreen: drawn - (answer?.responseEnd ?? drawn),
-                longestTask: Math.max(0, ...tasks),
-                rows: document.querySelectorAll(selector).length,
-              });
-            }, 50);
-          };
-          channel.port2.postMessage(null);
-        };
-        const tick = () => {
-          if (document.querySelectorAll(selector).length >= rows) afterFrame();
-          else requestAnimationFrame(tick);
-        };
-        requestAnimationFrame(tick);
-      });
-    },
-    [script, selector, rows] as const,
-  );
-}
 
 /** Watches the next tap: `window.benchTap` resolves with the press-to-timer and press-to-frame times. */
 async function watchTap(page: Page): Promise<void> {
@@ -350,10 +309,6 @@ class Session {
   }
 }
 
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
 const ms = (v: number) => (Number.isFinite(v) ? `${v.toFixed(0)} ms` : 'n/a').padStart(9);
 const task = (v: number) => (v > 0 ? ms(v) : '  < 50 ms');
 const figures = (xs: number[]) => `${ms(median(xs))} / ${ms(Math.max(...xs))}`;
