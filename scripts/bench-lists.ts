@@ -446,12 +446,16 @@ async function main(): Promise<void> {
       if (gaveUp) console.log(`  ${label}: ${gaveUp}, given up`);
     }
   } finally {
-    await browser.close();
     demo.stop();
+    // a page still busy drawing can hold the browser's closing up
+    await Promise.race([browser.close(), new Promise((resolve) => setTimeout(resolve, 10_000))]);
   }
 }
 
-main().catch((e: unknown) => {
-  console.error(e);
-  process.exitCode = 1;
-});
+main().then(
+  () => process.exit(),
+  (e: unknown) => {
+    console.error(e);
+    process.exit(1);
+  },
+);
