@@ -265,7 +265,12 @@ class Session {
       ]);
     }
     // the phone of the end-to-end tests: its size, pixel ratio, touch screen and user agent
-    const context = await this.browser.newContext({ ...devices['Pixel 7'], baseURL: this.url });
+    // the worker is blocked, as in the end-to-end tests: its fetches would pass the routes by
+    const context = await this.browser.newContext({
+      ...devices['Pixel 7'],
+      baseURL: this.url,
+      serviceWorkers: 'block',
+    });
     this.page = await context.newPage();
     await this.page.addInitScript(() => {
       const w = window as unknown as { benchTimers: number[] };
