@@ -66,8 +66,8 @@ test('live score to the scoreboard, to two profiles and back, without fetching a
   const first = board.locator('section.innings').first();
   await expect(first.locator('.innings-header')).toHaveText(`${card.team1} (${card.team1_score}/${card.team1_wicket})`);
   await expect(board.locator('section.innings')).toHaveCount(2);
-  await expect(first.locator('.batting ion-row.line:not(.extra):not(.total)')).toHaveCount(card.inning1_batsman.length);
-  await expect(first.locator('.fow ion-row.line')).toHaveCount(card.inning1_fow.length);
+  await expect(first.locator('.batting .row.line:not(.extra):not(.total)')).toHaveCount(card.inning1_batsman.length);
+  await expect(first.locator('.fow .row.line')).toHaveCount(card.inning1_fow.length);
   expect(card.inning1_batsman.length).toBeGreaterThan(0);
   const scoreRequests = await demo.requests('getdata.php');
   expect(scoreRequests).toHaveLength(1);
@@ -185,7 +185,7 @@ test('script in a dismissal never runs', async ({ page, demo }) => {
   // the second innings has no lists at all: only its header rows
   const second = scoreboard(page).locator('section.innings').nth(1);
   await expect(second.locator('.batting .head')).toBeVisible();
-  await expect(second.locator('.bowling ion-row.line, .fow ion-row.line')).toHaveCount(0);
+  await expect(second.locator('.bowling .row.line, .fow .row.line')).toHaveCount(0);
   await expect(second.locator('.extra')).toContainText('(lb , wide , nb , bye )');
   await expect(scoreboard(page).locator('.summary .mom')).toHaveCount(0);
 
