@@ -238,7 +238,7 @@ describe('MyApp left menu', () => {
     choose(app, 'Registration');
     choose(app, 'Straw Poll');
     store.set('series', 'S 1&x=2');
-    token.next('tok');
+    token.next('dEv1ce-T0ken');
     http.match(() => true);
     choose(app, 'Registration');
     choose(app, 'Straw Poll');
@@ -248,7 +248,7 @@ describe('MyApp left menu', () => {
       `${root}/cricket/registration/register.php?series=null`,
       `${root}/cricket/poll/index.php?device_id=null&series=null`,
       `${root}/cricket/registration/register.php?series=S%201%26x%3D2`,
-      `${root}/cricket/poll/index.php?device_id=tok&series=S%201%26x%3D2`,
+      `${root}/cricket/poll/index.php?device_id=dEv1ce-T0ken&series=S%201%26x%3D2`,
       `${root}/privacy`,
     ]);
     // The screen underneath stays.
