@@ -13,6 +13,9 @@
 // pending at once, and fails (exit code 1) if that was ever more than one poll; it never fails on a
 // slow machine.
 //
+// BENCH_PACE=ms sets the demo's time_refresh (default 0); BENCH_NO_SW=1 keeps the app's service worker
+// from registering (it registers 30 s in at the latest and then every request passes through it).
+//
 // BENCH_TRACE=file.json also records a Chromium performance trace of the timed answers, writes it
 // (it opens in the browser's performance panel) and prints where the main thread spent its time
 // (BENCH_TRACE_JS=0 leaves out the JS sampling, BENCH_TRACE_INV=1 adds what invalidated style,
@@ -30,6 +33,8 @@ const BASELINE_AT = 100;
 const TIMED = Math.max(200, Number(process.env.BENCH_TIMED ?? 200));
 const SAMPLE_EVERY = 200;
 const TRACE = process.env.BENCH_TRACE;
+// The back end's time_refresh in ms: 0 polls as fast as answers come.
+const PACE = Number(process.env.BENCH_PACE ?? 0);
 
 interface Hook {
   pendingPolls(): number;
@@ -463,7 +468,7 @@ async function countMutations(browser: Browser, answers: number): Promise<void> 
 
 async function main(): Promise<void> {
   // time_refresh 0: the app polls as fast as answers come.
-  const demo = await startDemo(['--time-refresh', '0', '--ball-interval', '1000']);
+  const demo = await startDemo(['--time-refresh', String(PACE), '--ball-interval', '1000']);
   const url = demo.url;
   const browser = new Browser();
   try {
@@ -473,6 +478,10 @@ async function main(): Promise<void> {
     const tournament = world.tournaments[0];
     const series = tournament.series[0];
     await browser.open();
+    if (process.env.BENCH_NO_SW)
+      await browser.send('Page.addScriptToEvaluateOnNewDocument', {
+        source: 'delete Navigator.prototype.serviceWorker',
+      });
     // Stream frame loads, seen from the page itself (the network domain stays off).
     await browser.send('Page.addScriptToEvaluateOnNewDocument', {
       source: `window.benchStreamLoads = [];
@@ -538,7 +547,7 @@ async function main(): Promise<void> {
       .length;
 
     console.log(
-      `Live score polling, ${state.answers} answers at time_refresh 0 in ${elapsed.toFixed(1)} s (${(state.answers / elapsed).toFixed(0)} answers/s)`,
+      `Live score polling, ${state.answers} answers at time_refresh ${PACE} in ${elapsed.toFixed(1)} s (${(state.answers / elapsed).toFixed(0)} answers/s)`,
     );
     console.log(
       `  live requests served by the demo back end: ${served}; fetches started by the screen: ${state.fetches}; failures: ${state.failures}`,
