@@ -2,6 +2,7 @@
 // and a member's detail, the series' about text, and the developer credits with their page.
 import type { APIRequestContext, Page } from '@playwright/test';
 import { test, expect, fields, type Demo } from './fixtures.ts';
+import { expectNoSeriousA11yViolations } from './a11y.ts';
 import { chooseFromMenu, openFromMenu, openLiveScore } from './road.ts';
 
 type Row = Record<string, string | number>;
@@ -82,6 +83,7 @@ test("sponsors → a sponsor's detail and its icons → back to the same list wi
   expect(await row.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   await noLoader(page);
   await page.screenshot({ path: 'e2e-artifacts/community-sponsors.png' });
+  await expectNoSeriousA11yViolations(page, 'sponsors');
 
   await row.getByRole('link').click();
   await expect.poll(handOffs).toEqual([[`tel:${first.mobile}`, '_system']]);
@@ -107,6 +109,7 @@ test("sponsors → a sponsor's detail and its icons → back to the same list wi
   await noLoader(page);
   await covered(screen);
   await page.screenshot({ path: 'e2e-artifacts/community-sponsor-detail.png' });
+  await expectNoSeriousA11yViolations(page, 'sponsor detail');
 
   for (const name of ['Open the web site', 'Call', 'Write an e-mail'])
     await sheet.getByRole('button', { name }).click();
@@ -205,6 +208,7 @@ test('committee → a member with the date of birth → back to the same list', 
   expect(colonX[0]).toBe(colonX[1]);
   await noLoader(page);
   await page.screenshot({ path: 'e2e-artifacts/community-committee.png' });
+  await expectNoSeriousA11yViolations(page, 'committee');
 
   await row.locator('.who').click();
   const sheet = page.locator('app-committee-detail');
@@ -228,6 +232,7 @@ test('committee → a member with the date of birth → back to the same list', 
   await noLoader(page);
   await covered(screen);
   await page.screenshot({ path: 'e2e-artifacts/community-committee-detail.png' });
+  await expectNoSeriousA11yViolations(page, 'committee member detail');
 
   await sheet.locator('ion-back-button').click();
   await expect(sheet).toHaveCount(0);
@@ -279,6 +284,7 @@ test('about: the series text with its formatting; a script payload never runs', 
   await expect(screen.locator('.about').first()).not.toContainText('<');
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await page.screenshot({ path: 'e2e-artifacts/community-about.png' });
+  await expectNoSeriousA11yViolations(page, 'about us');
 
   await demo.override('aboutus.php', {
     flag: '1',
@@ -331,6 +337,7 @@ test('developed by: the credits open the contact page at once and again on a tap
     'mailto:hello@pavilio.example.com',
   );
   await page.screenshot({ path: 'e2e-artifacts/community-developedby.png' });
+  await expectNoSeriousA11yViolations(page, 'developed by');
   await contact.close();
 
   const again = context.waitForEvent('page');

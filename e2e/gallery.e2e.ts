@@ -2,6 +2,7 @@
 // photo, swiping without looping, zooming, and back to the same grid without a new fetch.
 import type { Page } from '@playwright/test';
 import { test, expect, type Demo } from './fixtures.ts';
+import { expectNoSeriousA11yViolations } from './a11y.ts';
 import { swipe } from './pictures.ts';
 import { chooseFromMenu, openFromMenu } from './road.ts';
 
@@ -83,6 +84,7 @@ test('a grid of the series photos, 3 a row, 100 px cards, in list order', async 
     .toBe(true);
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await page.screenshot({ path: 'e2e-artifacts/gallery-grid.png' });
+  await expectNoSeriousA11yViolations(page, 'gallery');
 });
 
 test('the viewer opens at the tapped photo, swipes between photos, zooms, and goes back without a refetch', async ({
@@ -100,6 +102,7 @@ test('the viewer opens at the tapped photo, swipes between photos, zooms, and go
     .evaluate((c) => getComputedStyle(c).getPropertyValue('--background').trim());
   expect(black).toBe('#000000');
   await page.screenshot({ path: 'e2e-artifacts/gallery-viewer.png' });
+  await expectNoSeriousA11yViolations(page, 'photo viewer');
 
   await swipeViewer(page, 'to next');
   await expect.poll(() => onShow(page)).toBe(addresses[5]);

@@ -2,7 +2,8 @@
 // and a look at a player without the screen polling behind the user's back.
 import type { Page } from '@playwright/test';
 import { test, expect, type Demo } from './fixtures.ts';
-import { openLiveScore } from './road.ts';
+import { expectNoSeriousA11yViolations } from './a11y.ts';
+import { chooseTournament, goToDashboard, openLiveScore, seriesEntry } from './road.ts';
 
 const LIVE = 'get_live_matchdata.php';
 const KNOWN_KEYS = new Set(['w', 'nb', 'wd', 'lb', 'by', '0', '1', '2', '3', '4', '5', '6']);
@@ -42,6 +43,61 @@ async function stepIntoAnOver(page: Page, demo: Demo, series: string): Promise<A
   throw new Error('the live match never reached an over with balls');
 }
 
+/**
+ * A poll pace for tests that move the app's clock by hand (Playwright's clock): long enough that no
+ * poll comes on its own while the test walks the app in real time.
+ */
+const SLOW = 60_000;
+
+/** Stops the app's clock (already installed) a second ahead: from then on only `runFor` moves it. */
+async function pauseClock(page: Page): Promise<void> {
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 1000);
+}
+
+/** Counts the live requests the page sends, as the browser sends them. */
+function countLiveRequests(page: Page): { n: number } {
+  const seen = { n: 0 };
+  page.on('request', (r) => {
+    if (r.url().endsWith(LIVE)) seen.n++;
+  });
+  return seen;
+}
+
+/** Returns once every request the page had sent is counted: a request of its own, sent last, has been seen. */
+async function sentSoFar(page: Page): Promise<void> {
+  const marker = page.waitForRequest((r) => r.url().endsWith('/__demo/world'));
+  await page.evaluate(() => void fetch('/__demo/world'));
+  await marker;
+}
+
+/** The page as the browser shows it when the user switches away ('hidden') and back ('visible'). */
+async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
+  await page.evaluate((s) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => s === 'hidden' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}
+
+/**
+ * Polls `read` until it matches while the app's clock stands still: the screen renders on a timer,
+ * so each try first moves the clock on by a few milliseconds, far less than any poll's pace.
+ */
+function onScreen<T>(page: Page, read: () => Promise<T>) {
+  return expect.poll(async () => {
+    await page.clock.runFor(20);
+    return read();
+  });
+}
+
+/** Moves the app's clock by `ms` and waits until the live answer of the poll that fires has come. */
+async function pollOnce(page: Page, ms: number): Promise<void> {
+  const answered = page.waitForResponse((r) => r.url().endsWith(LIVE));
+  await page.clock.runFor(ms);
+  await answered;
+}
+
 test.beforeEach(async ({ demo }) => {
   await demo.live({ pause: true });
 });
@@ -69,6 +125,7 @@ test('balls appear as the match advances, and the playing stream is never reload
   expect(streamLoads.length).toBe(1);
   await expect(cheer(page)).toHaveCount(0, { timeout: 4500 });
   await page.screenshot({ path: 'e2e-artifacts/livescore-stream.png' });
+  await expectNoSeriousA11yViolations(page, 'live score, stream layout');
   const width = page.viewportSize()?.width ?? 0;
   expect(await size(page, 'iframe.stream-frame')).toEqual([width, 230]);
   expect(await size(page, '.banner')).toEqual([width, 155]);
@@ -127,6 +184,7 @@ test('the score-only layout shows the partnership, the batsmen and the comment',
   await expect(page.getByText(String(base.thirdmsg))).toBeVisible();
   await expect(page.getByRole('button', { name: 'Full Scoreboard' })).toBeVisible();
   await page.screenshot({ path: 'e2e-artifacts/livescore-score-only.png' });
+  await expectNoSeriousA11yViolations(page, 'live score, score-only layout');
   const width = page.viewportSize()?.width ?? 0;
   expect(await size(page, '.banner')).toEqual([width, 190]);
   expect(await size(page, '.partnership img')).toEqual([150, 30]);
@@ -151,36 +209,229 @@ test('between matches the no-match overlay covers the score and polling goes on'
   await expect(page).toHaveURL(/livescroe/);
   await expect(page.getByRole('button', { name: 'Refresh', exact: true })).toBeEnabled();
   await page.screenshot({ path: 'e2e-artifacts/livescore-no-match.png' });
+  await expectNoSeriousA11yViolations(page, 'live score, no match');
   await demo.clearRequests();
-  await page.waitForTimeout(2500);
-  expect((await demo.requests(LIVE)).length).toBeGreaterThanOrEqual(1);
+  await expect.poll(async () => (await demo.requests(LIVE)).length).toBeGreaterThanOrEqual(1);
   await demo.clearOverrides();
   await expect(band).toHaveCount(0);
 });
 
-test('a player name opens the profile, and no poll runs while it is shown or on the way back', async ({
+test('a player name opens the profile; no poll runs while it is shown, and coming back fetches at once, then keeps pace', async ({
   page,
   demo,
 }) => {
+  await page.clock.install();
   const series = await firstSeries(demo);
   const base = await stepIntoAnOver(page, demo, series);
+  const keys = (base.overball ?? []).map((b) => ({ key: String(b.key), val: String(b.val) }));
+  await demo.override(LIVE, { ...base, time_refresh: String(SLOW) });
   await openLiveScore(page, demo);
+  await expect(discs(page)).toHaveCount(keys.length);
   const bowler = page.locator('table.bowler').getByRole('button', { name: String(base.bowler_name) });
   await expect(bowler).toBeVisible();
   await bowler.click();
   await expect(page).toHaveURL(/playerinfo/);
   const player = (await demo.requests('player_info.php')).at(-1);
   expect(new URLSearchParams(player?.body).get('player_id')).toBe(String(base.bowler_id));
-  await page.waitForTimeout(300); // let a poll that was in flight at the moment of leaving answer
-  await demo.clearRequests();
-  await page.waitForTimeout(3000);
-  expect(await demo.requests(LIVE)).toEqual([]);
+
+  await pauseClock(page);
+  await sentSoFar(page);
+  const seen = countLiveRequests(page);
+  await page.clock.runFor(3 * SLOW); // three of the back end's periods on the profile
+  await sentSoFar(page);
+  expect(seen.n).toBe(0);
+
+  // back on the live score: one fetch at once, without "Loading...", and its answer shows
+  await page.clock.resume();
+  await demo.override(LIVE, { ...base, time_refresh: String(SLOW), overball: [...keys, { key: '2', val: '2' }] });
   await page.getByRole('button', { name: 'Back' }).locator('visible=true').click();
   await expect(page).toHaveURL(/livescroe/);
-  await expect(bowler).toBeVisible();
-  await page.waitForTimeout(3000);
-  expect(await demo.requests(LIVE)).toEqual([]);
-  // a refresh action starts polling again
-  await page.getByRole('button', { name: 'Refresh score' }).click();
-  await expect.poll(async () => (await demo.requests(LIVE)).length, { timeout: 5000 }).toBeGreaterThanOrEqual(2);
+  await expect(discs(page)).toHaveCount(keys.length + 1);
+  expect(seen.n).toBe(1);
+  await expect(page.locator('.banner .loading')).toBeHidden();
+  // then at the back end's pace, one poll at a time
+  await pauseClock(page);
+  await pollOnce(page, SLOW);
+  await sentSoFar(page);
+  expect(seen.n).toBe(2);
+});
+
+test('a new four, six and wicket are each said once, in words, for screen readers', async ({ page, demo }) => {
+  await page.clock.install();
+  const series = await firstSeries(demo);
+  const base = await stepIntoAnOver(page, demo, series);
+  const record = (keys: string[], fields: Record<string, string>) => ({
+    ...base,
+    livestream: '0',
+    time_refresh: String(SLOW),
+    team1: 'Ashok Nagar Royals',
+    team2_score: '0',
+    team2_wicket: '0',
+    team2_over: '0.0',
+    bastman1_id: '7',
+    bastman1_name: 'Kartik Saxena',
+    bastman2_id: '8',
+    bastman2_name: 'Ravi Kumar',
+    bastman2_run: '20',
+    bastman2_ball: '15',
+    strike: '7',
+    team1_wicket: '0',
+    ...fields,
+    overball: keys.map((key) => ({ key, val: key === 'w' ? 'W' : key })),
+  });
+  await demo.override(
+    LIVE,
+    record(['1'], { team1_score: '37', team1_wicket: '0', team1_over: '4.1', bastman1_run: '11', bastman1_ball: '10' }),
+  );
+  await openLiveScore(page, demo);
+  await expect(discs(page)).toHaveText(['1']);
+  const region = page.locator('app-livescroe [aria-live="polite"]');
+  await expect(region).toHaveText('');
+  // every text the region is given, in order
+  await region.evaluate((el) => {
+    const said: string[] = [];
+    (window as unknown as { said: string[] }).said = said;
+    new MutationObserver(() => {
+      const text = el.textContent?.trim() ?? '';
+      if (text !== '') said.push(text);
+    }).observe(el, { childList: true, subtree: true, characterData: true });
+  });
+  const said = () => page.evaluate(() => (window as unknown as { said: string[] }).said);
+  await pauseClock(page);
+
+  const steps: [string[], Record<string, string>, string][] = [
+    [
+      ['1', '4'],
+      { team1_score: '41', team1_over: '4.2', bastman1_run: '15', bastman1_ball: '11' },
+      'Four. Kartik Saxena, 15 off 11. Ashok Nagar Royals 41 for 0 after 4.2 overs.',
+    ],
+    [
+      ['1', '4', '6'],
+      { team1_score: '47', team1_over: '4.3', bastman1_run: '21', bastman1_ball: '12' },
+      'Six. Kartik Saxena, 21 off 12. Ashok Nagar Royals 47 for 0 after 4.3 overs.',
+    ],
+    [
+      ['1', '4', '6', 'w'],
+      {
+        team1_score: '47',
+        team1_wicket: '1',
+        team1_over: '4.4',
+        bastman1_id: '9',
+        bastman1_name: 'Mohan Das',
+        bastman1_run: '0',
+        bastman1_ball: '0',
+        strike: '9',
+      },
+      'Wicket. Kartik Saxena is out. Ashok Nagar Royals 47 for 1 after 4.4 overs.',
+    ],
+  ];
+  const expected: string[] = [];
+  for (const [keys, fields, words] of steps) {
+    await demo.override(LIVE, record(keys, fields));
+    await pollOnce(page, SLOW);
+    expected.push(words);
+    await onScreen(page, said).toEqual(expected);
+    // the same answer again brings no new ball: nothing more is said
+    await pollOnce(page, SLOW);
+    await onScreen(page, () => discs(page).count()).toBe(keys.length);
+    expect(await said()).toEqual(expected);
+  }
+  // heard, not seen
+  const box = await region.boundingBox();
+  expect(box && box.width <= 1 && box.height <= 1).toBe(true);
+});
+
+test('with reduced motion nothing moves: a still cheer, ads that change without sliding, a still company line', async ({
+  page,
+  demo,
+}) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await page.clock.install();
+  const series = await firstSeries(demo);
+  const base = await stepIntoAnOver(page, demo, series);
+  const over = (keys: string[]) => ({
+    ...base,
+    livestream: '0',
+    time_refresh: String(SLOW),
+    overball: keys.map((key) => ({ key, val: key })),
+  });
+  await demo.override(LIVE, over(['1']));
+  const running = () =>
+    page.evaluate(() =>
+      document
+        .getAnimations()
+        .filter((a) => a.playState === 'running')
+        .map((a) => (a as CSSAnimation).animationName ?? (a as CSSTransition).transitionProperty ?? 'animation'),
+    );
+
+  // the dashboard's company line stands still and wraps
+  const tournament = await chooseTournament(page, demo);
+  const title = tournament.series[0].title;
+  await goToDashboard(page, title);
+  const company = page.locator('.marquee-text').first();
+  await expect(company).toBeVisible();
+  expect(await company.evaluate((el) => [el.getAnimations().length, getComputedStyle(el).whiteSpace])).toEqual([
+    0,
+    'normal',
+  ]);
+  await page.screenshot({ path: 'e2e-artifacts/dashboard-reduced-motion.png' });
+  await seriesEntry(page, title).click();
+  await expect(page.locator('ion-title', { hasText: 'Live Score' }).last()).toBeVisible();
+  await expect(discs(page)).toHaveText(['1']);
+  const ad = page.locator('app-livescroe app-footer-ads .swiper-slide-active img');
+  await expect(ad).toBeVisible();
+  await pauseClock(page);
+
+  // a four: the still picture, and nothing running on the screen
+  await demo.override(LIVE, over(['1', '4']));
+  await pollOnce(page, SLOW);
+  await onScreen(page, () => cheer(page).count()).toBe(1);
+  expect(await cheer(page).evaluate((img: HTMLImageElement) => img.currentSrc)).toMatch(/\/four-still\.png$/);
+  expect(await running()).toEqual([]);
+  await page.screenshot({ path: 'e2e-artifacts/livescore-cheer-reduced-motion.png' });
+  await page.clock.runFor(3000);
+  await expect(cheer(page)).toHaveCount(0);
+
+  // the next ad takes the place of the last one at once
+  const first = await ad.getAttribute('src');
+  await page.clock.runFor(5000);
+  await onScreen(page, () => ad.getAttribute('src')).not.toBe(first);
+  expect(await running()).toEqual([]);
+  expect(
+    await page.locator('app-livescroe app-footer-ads .swiper-wrapper').evaluate((el) => el.style.transitionDuration),
+  ).toBe('0ms');
+});
+
+test('out of sight the live score polls nothing and the ads stand still; back in sight it polls at once, then at its pace', async ({
+  page,
+  demo,
+}) => {
+  await page.clock.install();
+  const series = await firstSeries(demo);
+  const base = await stepIntoAnOver(page, demo, series);
+  const keys = (base.overball ?? []).map((b) => ({ key: String(b.key), val: String(b.val) }));
+  const pace = 2000;
+  await demo.override(LIVE, { ...base, time_refresh: String(pace) });
+  await openLiveScore(page, demo);
+  await expect(discs(page)).toHaveCount(keys.length);
+  const ad = page.locator('app-livescroe app-footer-ads .swiper-slide-active img');
+  await expect(ad).toBeVisible();
+  await pauseClock(page);
+  await setVisibility(page, 'hidden');
+  await sentSoFar(page);
+  const seen = countLiveRequests(page);
+  const shownAd = await ad.getAttribute('src');
+
+  await page.clock.runFor(10 * pace); // ten of the back end's periods, and four of the ads'
+  await sentSoFar(page);
+  expect(seen.n).toBe(0);
+  await expect(ad).toHaveAttribute('src', String(shownAd));
+
+  await demo.override(LIVE, { ...base, time_refresh: String(pace), overball: [...keys, { key: '1', val: '1' }] });
+  await setVisibility(page, 'visible'); // the clock stands still: only the return itself fetches
+  await onScreen(page, () => discs(page).count()).toBe(keys.length + 1);
+  expect(seen.n).toBe(1);
+  await pollOnce(page, pace);
+  await sentSoFar(page);
+  expect(seen.n).toBe(2);
 });

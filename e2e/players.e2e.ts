@@ -3,6 +3,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { test, expect, fields, type Demo } from './fixtures.ts';
 import { openFromMenu } from './road.ts';
+import { expectNoSeriousA11yViolations } from './a11y.ts';
 
 interface Player {
   player_id: string;
@@ -73,6 +74,7 @@ test('players: the search narrows the list on show, a blank text fetches it agai
   await expect(rows.first().locator('.mobile')).toHaveText(`Mobile : ${players[0].resmobile}`);
   await noLoader(page);
   await page.screenshot({ path: 'e2e-artifacts/players-list.png' });
+  await expectNoSeriousA11yViolations(page, 'players list');
   const listRequests = async () => (await demo.requests('get_all_players_list2017.php')).length;
   expect(await listRequests()).toBe(1);
 
@@ -95,6 +97,7 @@ test('players: the search narrows the list on show, a blank text fetches it agai
   await expect(rows.locator('.name')).toHaveText(both.map(fullName));
   await expectShown(rows, both.length);
   await page.screenshot({ path: 'e2e-artifacts/players-search.png' });
+  await expectNoSeriousA11yViolations(page, 'players list, search');
 
   // deleting the second letter keeps the narrowed list; deleting the first fetches the whole list again
   await field.press('Backspace');
@@ -178,6 +181,7 @@ test('teams: two squads one after the other, each its own team_id; a squad membe
   await expect(rows.first().locator('.owner')).toHaveText(`Owner\u00a0: ${teams[0].name}`);
   await noLoader(page);
   await page.screenshot({ path: 'e2e-artifacts/teams.png' });
+  await expectNoSeriousA11yViolations(page, 'teams');
 
   const detail = page.locator('app-teams-detail');
   const squadRequests = () => demo.requests('get_players_team.php');
@@ -195,6 +199,7 @@ test('teams: two squads one after the other, each its own team_id; a squad membe
     if (i === 0) {
       await noLoader(page);
       await page.screenshot({ path: 'e2e-artifacts/teams-detail.png' });
+      await expectNoSeriousA11yViolations(page, 'squad');
     }
     if (i === 1) {
       // a squad member's profile and back: the squad as it was

@@ -3,6 +3,7 @@
 // and what each screen makes of loose or hostile answers and of a failed fetch.
 import type { Locator, Page, Route } from '@playwright/test';
 import { test, expect, fields } from './fixtures.ts';
+import { expectNoSeriousA11yViolations } from './a11y.ts';
 import { chooseFromMenu, openFromMenu } from './road.ts';
 
 type Row = Record<string, string>;
@@ -67,6 +68,7 @@ test('results: each played match as a card; a card opens the same match, and bac
   // a keyboard or screen-reader user meets the card as one button, its parts read apart
   await expect(shown.getByRole('button', { name: `${list.data[0].result} More` })).toHaveCount(1);
   await page.screenshot({ path: 'e2e-artifacts/results.png' });
+  await expectNoSeriousA11yViolations(page, 'match results');
 
   // the second card's "More": the scorecard of that very match, same teams and scores
   const row = list.data[1];
@@ -123,6 +125,7 @@ test('schedule: played fixtures open their scorecard, coming ones show "Next Mat
   await expect(shown.locator('.band-text', { hasText: 'Next Match' })).toHaveCount(coming.length);
   await noLoader(page);
   await page.screenshot({ path: 'e2e-artifacts/schedule.png' });
+  await expectNoSeriousA11yViolations(page, 'schedule');
 
   // the first coming fixture: both kinds of card on one screen
   const next = cardsOf(shown).nth(coming[0]);
@@ -192,6 +195,7 @@ test('points: the header band, then each group under "Group <name>" with its thr
   await expect(first.locator('img.logo')).toHaveJSProperty('complete', true);
   await noLoader(page);
   await page.screenshot({ path: 'e2e-artifacts/points.png' });
+  await expectNoSeriousA11yViolations(page, 'points table');
   await page.screenshot({ path: 'e2e-artifacts/points-full.png', fullPage: true });
 });
 

@@ -2,6 +2,7 @@
 // scoreboard's dismissal text never running script from the back end.
 import type { Page, Route } from '@playwright/test';
 import { test, expect, fields } from './fixtures.ts';
+import { expectNoSeriousA11yViolations } from './a11y.ts';
 import { openLiveScore } from './road.ts';
 
 type Row = Record<string, string>;
@@ -65,14 +66,15 @@ test('live score to the scoreboard, to two profiles and back, without fetching a
   const first = board.locator('section.innings').first();
   await expect(first.locator('.innings-header')).toHaveText(`${card.team1} (${card.team1_score}/${card.team1_wicket})`);
   await expect(board.locator('section.innings')).toHaveCount(2);
-  await expect(first.locator('.batting ion-row.line:not(.extra):not(.total)')).toHaveCount(card.inning1_batsman.length);
-  await expect(first.locator('.fow ion-row.line')).toHaveCount(card.inning1_fow.length);
+  await expect(first.locator('.batting .row.line:not(.extra):not(.total)')).toHaveCount(card.inning1_batsman.length);
+  await expect(first.locator('.fow .row.line')).toHaveCount(card.inning1_fow.length);
   expect(card.inning1_batsman.length).toBeGreaterThan(0);
   const scoreRequests = await demo.requests('getdata.php');
   expect(scoreRequests).toHaveLength(1);
   expect(fields(scoreRequests[0].body)).toContainEqual(['match_id', String(liveMatch)]);
   await page.waitForTimeout(400); // let the loader fade before the picture
   await page.screenshot({ path: 'e2e-artifacts/scoreboard.png' });
+  await expectNoSeriousA11yViolations(page, 'scoreboard');
   await page.screenshot({ path: 'e2e-artifacts/scoreboard-full.png', fullPage: true });
 
   // a batsman, then a bowler: each opens a profile once; coming back shows the same scorecard
@@ -96,6 +98,7 @@ test('live score to the scoreboard, to two profiles and back, without fetching a
       await expect(tab(shown, 'Bio')).toHaveClass(/segment-button-checked/);
       await page.waitForTimeout(400);
       await page.screenshot({ path: 'e2e-artifacts/playerinfo-bio.png' });
+      await expectNoSeriousA11yViolations(page, 'player profile, bio');
       await tab(shown, 'Batting').click();
       await expect(shown.locator('.section .heading')).toHaveText(/Batting Averages/i);
       await expect(shown.locator('.section .row').first()).toContainText(String(info.m));
@@ -103,6 +106,7 @@ test('live score to the scoreboard, to two profiles and back, without fetching a
       await expect(tab(shown, 'Bio')).not.toHaveClass(/segment-button-checked/);
       await page.waitForTimeout(400); // let the tab marker slide over
       await page.screenshot({ path: 'e2e-artifacts/playerinfo-batting.png' });
+      await expectNoSeriousA11yViolations(page, 'player profile, batting');
       await tab(shown, 'Bowling').click();
       await expect(shown.locator('.section .row')).toHaveCount(10);
       expect(await demo.requests('player_info.php')).toHaveLength(1);
@@ -181,7 +185,7 @@ test('script in a dismissal never runs', async ({ page, demo }) => {
   // the second innings has no lists at all: only its header rows
   const second = scoreboard(page).locator('section.innings').nth(1);
   await expect(second.locator('.batting .head')).toBeVisible();
-  await expect(second.locator('.bowling ion-row.line, .fow ion-row.line')).toHaveCount(0);
+  await expect(second.locator('.bowling .row.line, .fow .row.line')).toHaveCount(0);
   await expect(second.locator('.extra')).toContainText('(lb , wide , nb , bye )');
   await expect(scoreboard(page).locator('.summary .mom')).toHaveCount(0);
 

@@ -1,5 +1,6 @@
 // The selection road: tournament list → sponsor splash → series dashboard → live score.
 import { test, expect, fields } from './fixtures.ts';
+import { expectNoSeriousA11yViolations } from './a11y.ts';
 import { chooseTournament, goToDashboard, openLiveScore, seriesEntry, tournamentEntry } from './road.ts';
 import type { Page } from '@playwright/test';
 
@@ -29,6 +30,7 @@ test('the whole road, with the bodies the back end received on the way', async (
   await expect(activeAd).toBeVisible();
   await noSpinner(page);
   await page.screenshot({ path: 'e2e-artifacts/selection-list.png' });
+  await expectNoSeriousA11yViolations(page, 'tournament list');
   expect(await leftSwipe(page)).toBe(false);
   const firstAd = await activeAd.getAttribute('src');
   await expect.poll(() => activeAd.getAttribute('src'), { timeout: 8000 }).not.toBe(firstAd);
@@ -39,6 +41,7 @@ test('the whole road, with the bodies the back end received on the way', async (
   await expect(page.getByRole('button', { name: "Open the sponsor's web site" })).toBeVisible();
   await page.waitForFunction(() => [...document.images].every((i) => i.complete));
   await page.screenshot({ path: 'e2e-artifacts/selection-splash.png' });
+  await expectNoSeriousA11yViolations(page, 'sponsor splash');
   expect(await leftSwipe(page)).toBe(false);
 
   await goToDashboard(page, series.title);
@@ -46,6 +49,7 @@ test('the whole road, with the bodies the back end received on the way', async (
   await noSpinner(page);
   await page.waitForFunction(() => [...document.images].every((i) => i.complete));
   await page.screenshot({ path: 'e2e-artifacts/selection-dashboard.png' });
+  await expectNoSeriousA11yViolations(page, 'series dashboard');
   expect(await leftSwipe(page)).toBe(false);
 
   const sent = await demo.requests();
@@ -153,9 +157,11 @@ test('offline: the connection alert and "TRY AGAIN" on the dashboard and the tou
   const alert = page.getByRole('alertdialog');
   await expect(alert).toContainText('Alert!');
   await expect(alert).toContainText('Please check your internet connection.');
+  await expectNoSeriousA11yViolations(page, 'connection alert');
   await alert.getByRole('button', { name: 'OK' }).click();
   const tryAgain = page.getByRole('button', { name: 'TRY AGAIN' });
   await expect(tryAgain).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'series dashboard, TRY AGAIN');
   await context.setOffline(false);
   await tryAgain.click();
   await expect(tryAgain).toBeHidden();

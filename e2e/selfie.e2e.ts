@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { Download, Locator, Page } from '@playwright/test';
 import { test, expect, type Demo } from './fixtures.ts';
+import { expectNoSeriousA11yViolations } from './a11y.ts';
 import { alike, photo, pixels, swipe, type Pixels, type Rgba } from './pictures.ts';
 import { chooseFromMenu, openFromMenu } from './road.ts';
 
@@ -105,6 +106,7 @@ test('a frame from the picker over a photo from the file chooser, in the preview
   const box = await preview(page).boundingBox();
   expect(box).toMatchObject({ x: 0, width: SIDE, height: SIDE });
   await page.screenshot({ path: 'e2e-artifacts/selfie-default.png' });
+  await expectNoSeriousA11yViolations(page, 'selfie composer');
 
   // The picker: its centred title and the series' frames, each as wide as the menu.
   await openPicker(page);
@@ -127,6 +129,7 @@ test('a frame from the picker over a photo from the file chooser, in the preview
     .poll(() => thumbs.evaluateAll((l) => l.every((i) => (i as HTMLImageElement).naturalWidth > 0)))
     .toBe(true);
   await page.screenshot({ path: 'e2e-artifacts/selfie-picker.png' });
+  await expectNoSeriousA11yViolations(page, 'frame picker');
   await picker(page).getByRole('button', { name: 'Frame 3', exact: true }).click();
   await expect.poll(() => pickerOpen(page)).toBe(false);
   await expect(previewFrame(page)).toHaveAttribute('src', addresses[2]);

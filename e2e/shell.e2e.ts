@@ -1,6 +1,7 @@
 // The app shell: the first screen, what the app asks the back end at start-up, the left menu and
 // its highlight, and the local store across a reload.
 import { test, expect, fields } from './fixtures.ts';
+import { expectNoSeriousA11yViolations } from './a11y.ts';
 import { chooseFromMenu as choose, closeMenu, leftMenu as menu, openLiveScore, openMenu } from './road.ts';
 import type { Page } from '@playwright/test';
 
@@ -63,6 +64,7 @@ test('the left menu: header, entries, and exactly one highlight after each choic
   // Right after the selection road nothing is highlighted.
   await expect(highlighted(page)).toHaveCount(0);
   await page.screenshot({ path: 'e2e-artifacts/shell-left-menu.png' });
+  await expectNoSeriousA11yViolations(page, 'left menu');
   await closeMenu(page);
 
   await choose(page, 'Players');

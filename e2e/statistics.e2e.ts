@@ -2,6 +2,7 @@
 // order and with one failing; the full leaderboards; a player's profile from a board and back.
 import type { Locator, Page, Route } from '@playwright/test';
 import { test, expect, fields } from './fixtures.ts';
+import { expectNoSeriousA11yViolations } from './a11y.ts';
 import { chooseFromMenu, openFromMenu, openLiveScore } from './road.ts';
 
 type Entry = Record<string, string | number | undefined>;
@@ -214,6 +215,7 @@ test('the overview sends its eight requests together and fills each block from i
   await expect(page.locator('ion-alert, ion-loading')).toHaveCount(0);
   await boards.stop();
   await page.screenshot({ path: 'e2e-artifacts/statistics-overview.png' });
+  await expectNoSeriousA11yViolations(page, 'statistics overview');
 
   // the failed block still opens its board, which fetches on its own
   await block(page, failing).locator('button.arrow').click();
@@ -275,6 +277,7 @@ test('each block opens its full leaderboard; a name opens the profile and back s
     expect(await demo.requests(b.script)).toHaveLength(asked.length + 1);
     await settled(overview(page));
     await page.screenshot({ path: `e2e-artifacts/statistics-${b.redirct}.png` });
+    await expectNoSeriousA11yViolations(page, `leaderboard ${b.redirct}`);
 
     // the runs and the best-bowling boards: the first name to its profile and back, nothing fetched again
     if (b.redirct === 'mostrun' || b.redirct === 'mostbolling') {

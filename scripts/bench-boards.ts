@@ -7,8 +7,9 @@
 // shows all 200 rows (style, layout and paint included), and the longest main-thread task meanwhile.
 // Each board is drawn ROUNDS times at 1x and at 4x CPU slowdown. It prints figures; it never fails
 // on a slow machine.
-import { chromium, type Page, type Route } from '@playwright/test';
+import { chromium, type Route } from '@playwright/test';
 import { chromiumPath } from '../e2e/chromium.ts';
+import { median, watchDraw, type Draw } from './bench-draw.ts';
 import { startDemo } from '../e2e/demo-server.ts';
 import { chooseFromMenu, goToDashboard, seriesEntry, tournamentEntry } from '../e2e/road.ts';
 
@@ -52,53 +53,6 @@ function bigBoard(n: number): string {
     };
   });
   return JSON.stringify({ flag: '1', data });
-}
-
-interface Draw {
-  toScreen: number;
-  longestTask: number;
-  rows: number;
-}
-
-/** Starts watching for the board's rows; resolves (in the page) once a frame with all of them has been drawn. */
-async function watchDraw(page: Page, script: string, rows: number): Promise<void> {
-  await page.evaluate(
-    ([script, rows]) => {
-      // the resource timing buffer is small: keep it for this answer
-      performance.clearResourceTimings();
-      const tasks: number[] = [];
-      const observer = new PerformanceObserver((list) => list.getEntries().forEach((e) => tasks.push(e.duration)));
-      observer.observe({ type: 'longtask', buffered: false });
-      (window as unknown as { benchDraw: Promise<unknown> }).benchDraw = new Promise((resolve) => {
-        const afterFrame = () => {
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => {
-            const drawn = performance.now();
-            const answer = performance
-              .getEntriesByType('resource')
-              .filter((r) => r.name.endsWith(`/${script}`))
-              .pop() as PerformanceResourceTiming | undefined;
-            // let a long task that ended with this frame be reported first
-            setTimeout(() => {
-              observer.disconnect();
-              resolve({
-                toScreen: drawn - (answer?.responseEnd ?? drawn),
-                longestTask: Math.max(0, ...tasks),
-                rows: document.querySelectorAll('app-leaderboard .entry').length,
-              });
-            }, 50);
-          };
-          channel.port2.postMessage(null);
-        };
-        const tick = () => {
-          if (document.querySelectorAll('app-leaderboard .entry').length >= rows) afterFrame();
-          else requestAnimationFrame(tick);
-        };
-        requestAnimationFrame(tick);
-      });
-    },
-    [script, rows] as const,
-  );
 }
 
 async function main(): Promise<void> {
@@ -146,7 +100,7 @@ async function main(): Promise<void> {
           await page.waitForFunction(() => document.querySelector('app-statistics.ion-page-hidden') !== null);
           const held = await next;
           hold = undefined;
-          await watchDraw(page, script, ENTRIES);
+          await watchDraw(page, script, 'app-leaderboard .entry', ENTRIES);
           await held.fulfill({ status: 200, contentType: 'application/json', body });
           const draw = (await page.evaluate(
             () => (window as unknown as { benchDraw: Promise<unknown> }).benchDraw,
@@ -168,10 +122,6 @@ async function main(): Promise<void> {
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
-    const median = (xs: number[]) => {
-      const s = [...xs].sort((a, b) => a - b);
-      return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-    };
     const ms = (v: number) => `${v.toFixed(1)} ms`.padStart(9);
     const task = (v: number) => (v > 0 ? ms(v) : '    < 50 ms');
     console.log(

@@ -1,51 +1,253 @@
 // Live score polling benchmark: `npm run bench:live` (build the app first: `npm run build`).
 //
-// Starts its own demo back end (time_refresh 0, so the app polls as fast as answers come), opens the
-// live score in headless Chromium with "?bench=1" (which gives the screen's read-only window hook),
-// lets 2,000 answers arrive and prints: pending polls and fetches in flight after each answer, how
-// often the stream frame was loaded, JS heap after GC and DOM nodes along the way; then, at 4x CPU
-// slowdown, the time from an answer's last byte to the first frame showing it (200 answers).
-// It prints figures; it never fails on a slow machine.
-import { chromium, type CDPSession, type Page } from '@playwright/test';
+// Starts its own demo back end (time_refresh 0, so the app polls as fast as answers come) and its own
+// headless Chromium, driven over the DevTools pipe with only the page, runtime, heap and performance
+// domains: the network domain stays off, so the browser keeps no inspector copy of the answers and
+// the page does no network bookkeeping for a tool, as on a fan's phone. It opens the live score with
+// "?bench=1" (which gives the screen's read-only window hook), lets 2,000 answers arrive and prints:
+// pending polls and fetches in flight after each answer, how often the stream frame was loaded, JS
+// heap after GC and DOM nodes along the way; then, at 4x CPU slowdown, the time from an answer's last
+// byte to the end of the first frame that shows it (at least 200 answers): median, 95th percentile, worst.
+//
+// At the end it prints the most live requests ever in flight at once and the most polls ever
+// pending at once, and fails (exit code 1) if that was ever more than one poll; it never fails on a
+// slow machine.
+//
+// BENCH_PACE=ms sets the demo's time_refresh (default 0); BENCH_NO_SW=1 keeps the app's service worker
+// from registering (it registers 30 s in at the latest and then every request passes through it).
+//
+// BENCH_TRACE=file.json also records a Chromium performance trace of the timed answers, writes it
+// (it opens in the browser's performance panel) and prints where the main thread spent its time
+// (BENCH_TRACE_JS=0 leaves out the JS sampling, BENCH_TRACE_INV=1 adds what invalidated style,
+// layout and paint). BENCH_MUT=1 instead counts the page's DOM changes over 300 answers and stops.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Readable, Writable } from 'node:stream';
 import { chromiumPath } from '../e2e/chromium.ts';
 import { startDemo } from '../e2e/demo-server.ts';
-import { goToDashboard, seriesEntry, tournamentEntry } from '../e2e/road.ts';
 
 const ANSWERS = Number(process.env.BENCH_ANSWERS ?? 2000);
 const BASELINE_AT = 100;
-const TIMED = Number(process.env.BENCH_TIMED ?? 200);
+const TIMED = Math.max(200, Number(process.env.BENCH_TIMED ?? 200));
 const SAMPLE_EVERY = 200;
+const TRACE = process.env.BENCH_TRACE;
+// The back end's time_refresh in ms: 0 polls as fast as answers come.
+const PACE = Number(process.env.BENCH_PACE ?? 0);
 
 interface Hook {
   pendingPolls(): number;
+  mostPendingPolls(): number;
+  mostInFlight(): number;
   answers(): number;
   fetches(): number;
   failures(): number;
   afterAnswer(): Record<string, number>;
   showTimes(): number[];
+  untimed(): number;
 }
 declare global {
   interface Window {
     pavilioLive?: Hook;
+    benchFrame?: Element | null;
+    benchStreamLoads?: string[];
   }
 }
 
-async function metrics(cdp: CDPSession): Promise<{ heap: number; nodes: number }> {
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { metrics: list } = await cdp.send('Performance.getMetrics');
+type Message = { id?: number; method?: string; params?: Record<string, unknown>; sessionId?: string } & {
+  result?: Record<string, unknown>;
+  error?: { message: string };
+};
+
+/** A DevTools protocol connection over Chromium's pipe (fd 3 to the browser, fd 4 from it). */
+class Browser {
+  private next = 1;
+  private readonly waiting = new Map<number, { resolve(v: unknown): void; reject(e: Error): void }>();
+  private readonly listeners = new Map<string, Set<(params: Record<string, unknown>) => void>>();
+  private readonly profile = mkdtempSync(join(tmpdir(), 'pavilio-bench-'));
+  private readonly child: ChildProcess;
+  private readonly out: Writable;
+  sessionId: string | undefined;
+
+  constructor() {
+    this.child = spawn(
+      chromiumPath(),
+      [
+        '--headless',
+        '--remote-debugging-pipe',
+        `--user-data-dir=${this.profile}`,
+        '--no-sandbox',
+        '--disable-gpu',
+        '--no-first-run',
+        '--no-default-browser-check',
+        '--disable-background-networking',
+        '--disable-background-timer-throttling',
+        '--disable-backgrounding-occluded-windows',
+        '--disable-renderer-backgrounding',
+        '--disable-component-update',
+        '--disable-sync',
+        '--disable-extensions',
+        '--disable-dev-shm-usage',
+        '--hide-scrollbars',
+        '--mute-audio',
+        '--window-size=412,915',
+        'about:blank',
+      ],
+      { stdio: ['ignore', 'ignore', 'ignore', 'pipe', 'pipe'] },
+    );
+    this.out = this.child.stdio[3] as Writable;
+    let buffered = '';
+    (this.child.stdio[4] as Readable).on('data', (chunk: Buffer) => {
+      buffered += chunk.toString('utf8');
+      let end: number;
+      while ((end = buffered.indexOf('\0')) >= 0) {
+        const message = JSON.parse(buffered.slice(0, end)) as Message;
+        buffered = buffered.slice(end + 1);
+        this.receive(message);
+      }
+    });
+  }
+
+  private receive(message: Message): void {
+    if (message.id !== undefined) {
+      const w = this.waiting.get(message.id);
+      this.waiting.delete(message.id);
+      if (message.error) w?.reject(new Error(message.error.message));
+      else w?.resolve(message.result ?? {});
+      return;
+    }
+    if (message.method) for (const l of this.listeners.get(message.method) ?? []) l(message.params ?? {});
+  }
+
+  /** Sends to the browser, or to the page once `open` has attached to it. */
+  send<T = Record<string, unknown>>(method: string, params: object = {}, toBrowser = false): Promise<T> {
+    const id = this.next++;
+    const sessionId = toBrowser ? undefined : this.sessionId;
+    this.out.write(`${JSON.stringify({ id, method, params, ...(sessionId ? { sessionId } : {}) })}\0`);
+    return new Promise<T>((resolve, reject) =>
+      this.waiting.set(id, { resolve: resolve as (v: unknown) => void, reject }),
+    );
+  }
+
+  on(method: string, listener: (params: Record<string, unknown>) => void): () => void {
+    const set = this.listeners.get(method) ?? new Set();
+    set.add(listener);
+    this.listeners.set(method, set);
+    return () => set.delete(listener);
+  }
+
+  /** A phone-sized page of its own. */
+  async open(): Promise<void> {
+    const { targetId } = await this.send<{ targetId: string }>('Target.createTarget', { url: 'about:blank' }, true);
+    const { sessionId } = await this.send<{ sessionId: string }>(
+      'Target.attachToTarget',
+      { targetId, flatten: true },
+      true,
+    );
+    this.sessionId = sessionId;
+    await this.send('Page.enable');
+    await this.send('Runtime.enable');
+    await this.send('Performance.enable');
+    await this.send('Emulation.setDeviceMetricsOverride', {
+      width: 412,
+      height: 915,
+      deviceScaleFactor: 1,
+      mobile: false,
+    });
+    await this.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 5 });
+  }
+
+  /** The value of an expression in the page (awaited when it is a promise). */
+  async evaluate<T>(expression: string): Promise<T> {
+    const r = await this.send<{
+      result: { value: T };
+      exceptionDetails?: { text: string; exception?: { description?: string } };
+    }>('Runtime.evaluate', { expression, awaitPromise: true, returnByValue: true });
+    if (r.exceptionDetails)
+      throw new Error(`${expression}: ${r.exceptionDetails.exception?.description ?? r.exceptionDetails.text}`);
+    return r.result.value;
+  }
+
+  /** Waits until an expression is true in the page. */
+  async waitFor(expression: string, timeoutMs = 30_000): Promise<void> {
+    const until = Date.now() + timeoutMs;
+    for (;;) {
+      if (await this.evaluate<boolean>(`Boolean(${expression})`).catch(() => false)) return;
+      if (Date.now() > until) {
+        const at = await this.evaluate<string>(`location.href + ' | ' + document.body.innerText.slice(0, 300)`).catch(
+          () => '?',
+        );
+        throw new Error(`timed out waiting for ${expression} at ${at}`);
+      }
+      await new Promise((r) => setTimeout(r, 50));
+    }
+  }
+
+  async close(): Promise<void> {
+    if (this.child.exitCode === null) {
+      const exited = new Promise((resolve) => this.child.once('exit', resolve));
+      this.child.kill();
+      await exited;
+    }
+    rmSync(this.profile, { recursive: true, force: true, maxRetries: 5 });
+  }
+}
+
+/**
+ * Taps the first button whose text is `label` (or contains it), as a finger does: once it is on
+ * screen, has stopped moving (two frames in the same place) and is what the point at its centre hits.
+ */
+async function tap(browser: Browser, label: string, exact = false): Promise<void> {
+  const spot = `(async () => {
+    const find = () => [...document.querySelectorAll('button')].find((b) => {
+      const t = b.textContent.replace(/\\s+/g, ' ').trim();
+      return (${exact} ? t === ${JSON.stringify(label)} : t.includes(${JSON.stringify(label)})) && b.getClientRects().length > 0;
+    });
+    const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    const b = find();
+    if (!b) return null;
+    const r1 = b.getBoundingClientRect();
+    await frame();
+    const r2 = b.getBoundingClientRect();
+    if (!b.isConnected || r1.x !== r2.x || r1.y !== r2.y || r2.width === 0) return null;
+    const x = r2.x + r2.width / 2, y = r2.y + r2.height / 2;
+    const hit = document.elementFromPoint(x, y);
+    return hit && (hit === b || b.contains(hit)) ? { x, y } : null;
+  })()`;
+  const until = Date.now() + 30_000;
+  for (;;) {
+    const at = await browser.evaluate<{ x: number; y: number } | null>(spot);
+    if (at) {
+      // a touch, as on a phone: no mouse pointer stays over the page to be hit-tested after every layout
+      await browser.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: at.x, y: at.y }] });
+      await browser.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+
+      return;
+    }
+    if (Date.now() > until) throw new Error(`no button "${label}" to tap`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+async function metrics(browser: Browser): Promise<{ heap: number; nodes: number }> {
+  await browser.send('HeapProfiler.collectGarbage');
+  await browser.send('HeapProfiler.collectGarbage');
+  const { metrics: list } = await browser.send<{ metrics: { name: string; value: number }[] }>(
+    'Performance.getMetrics',
+  );
   const get = (name: string) => list.find((m) => m.name === name)?.value ?? NaN;
   return { heap: get('JSHeapUsedSize'), nodes: get('Nodes') };
 }
 
 /** Self sizes in a heap snapshot, summed by node type and name ("code:system / InstructionStream"). */
-async function heapBreakdown(cdp: CDPSession): Promise<Map<string, { count: number; size: number }>> {
-  await cdp.send('HeapProfiler.collectGarbage');
+async function heapBreakdown(browser: Browser): Promise<Map<string, { count: number; size: number }>> {
   let data = '';
-  const onChunk = (e: { chunk: string }) => (data += e.chunk);
-  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
-  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
-  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const off = browser.on('HeapProfiler.addHeapSnapshotChunk', (e) => (data += e.chunk as string));
+  await browser.send('HeapProfiler.enable');
+  await browser.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  await browser.send('HeapProfiler.disable');
+  off();
   const snapshot = JSON.parse(data) as {
     snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
     nodes: number[];
@@ -66,101 +268,296 @@ async function heapBreakdown(cdp: CDPSession): Promise<Map<string, { count: numb
   return totals;
 }
 
-async function answersSoFar(page: Page): Promise<number> {
-  return page.evaluate(() => window.pavilioLive?.answers() ?? 0);
-}
-
-async function waitForAnswers(page: Page, n: number): Promise<void> {
-  await page.waitForFunction((target) => (window.pavilioLive?.answers() ?? 0) >= target, n, {
-    timeout: 600_000,
-    polling: 50,
-  });
-}
+const answersSoFar = (browser: Browser) => browser.evaluate<number>('window.pavilioLive?.answers() ?? 0');
+const waitForAnswers = (browser: Browser, n: number) =>
+  browser.waitFor(`(window.pavilioLive?.answers() ?? 0) >= ${n}`, 600_000);
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} kB`;
 const ms = (v: number) => `${v.toFixed(1)} ms`;
 
+/** The value below which the given share of the sorted values lie (nearest rank). */
+function percentile(sorted: number[], share: number): number {
+  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(share * sorted.length) - 1))];
+}
+
+// --- performance trace ------------------------------------------------------------------------------
+
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'v8.execute',
+  'v8',
+  'blink.user_timing',
+  ...(process.env.BENCH_TRACE_INV ? ['disabled-by-default-devtools.timeline.invalidationTracking'] : []),
+  ...(process.env.BENCH_TRACE_JS === '0' ? [] : ['disabled-by-default-v8.cpu_profiler']),
+];
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  ts: number;
+  dur?: number;
+  args?: Record<string, unknown>;
+  id?: string;
+}
+
+async function startTrace(browser: Browser): Promise<() => Promise<TraceEvent[]>> {
+  const events: TraceEvent[] = [];
+  const offData = browser.on('Tracing.dataCollected', (e) => events.push(...(e.value as TraceEvent[])));
+  await browser.send(
+    'Tracing.start',
+    { traceConfig: { includedCategories: TRACE_CATEGORIES }, transferMode: 'ReportEvents' },
+    true,
+  );
+  return async () => {
+    const done = new Promise<void>((resolve) => {
+      const off = browser.on('Tracing.tracingComplete', () => {
+        off();
+        resolve();
+      });
+    });
+    await browser.send('Tracing.end', {}, true);
+    await done;
+    offData();
+    return events;
+  };
+}
+
+/** Trace events by the kind of work they are; events of other names count as the kind around them. */
+const KINDS: Readonly<Record<string, string>> = {
+  FunctionCall: 'script',
+  EvaluateScript: 'script',
+  TimerFire: 'script',
+  FireAnimationFrame: 'script',
+  RunMicrotasks: 'script',
+  'v8.run': 'script',
+  'V8.Execute': 'script',
+  'v8.compile': 'compile',
+  'V8.CompileCode': 'compile',
+  'v8.compileModule': 'compile',
+  MinorGC: 'gc',
+  MajorGC: 'gc',
+  'V8.GC_SCAVENGER': 'gc',
+  'V8.GC_MC_BACKGROUND_MARKING': 'gc',
+  'BlinkGC.AtomicPhase': 'gc',
+  ParseHTML: 'parse html',
+  UpdateLayoutTree: 'style',
+  Layout: 'layout',
+  PrePaint: 'paint',
+  Paint: 'paint',
+  PaintImage: 'paint',
+  Layerize: 'paint',
+  UpdateLayer: 'paint',
+  Commit: 'commit',
+  ResourceReceiveResponse: 'loading',
+  ResourceFinish: 'loading',
+  ResourceSendRequest: 'loading',
+  HitTest: 'hit test',
+  'Decode Image': 'image decode',
+  'Decode LazyPixelRef': 'image decode',
+};
+
+/** What the renderer's main thread did in the trace: work by kind and by trace event (self time). */
+function summarizeTrace(events: TraceEvent[], answers: number): void {
+  // the renderer main thread with the most work is the app's
+  let main: { pid: number; tid: number } | undefined;
+  let most = -1;
+  for (const t of events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')) {
+    const work = events
+      .filter((e) => e.pid === t.pid && e.tid === t.tid && e.ph === 'X')
+      .reduce((sum, e) => sum + (e.dur ?? 0), 0);
+    if (work > most) [most, main] = [work, { pid: t.pid, tid: t.tid }];
+  }
+  if (!main) {
+    console.log('  (no renderer main thread in the trace)');
+    return;
+  }
+  const { pid, tid } = main;
+  const complete = events
+    .filter((e) => e.pid === pid && e.tid === tid && e.ph === 'X' && e.dur !== undefined)
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  // Events nest: each one's self time is its duration less its children's; its kind is its own or
+  // that of the nearest enclosing event of a known kind.
+  const kindOf = new Map<TraceEvent, string>();
+  const selfOf = new Map<TraceEvent, number>();
+  const open: TraceEvent[] = [];
+  let busy = 0;
+  for (const e of complete) {
+    while (open.length && open[open.length - 1].ts + (open[open.length - 1].dur ?? 0) <= e.ts) open.pop();
+    const parent = open[open.length - 1];
+    if (parent) selfOf.set(parent, (selfOf.get(parent) ?? 0) - (e.dur ?? 0));
+    else busy += e.dur ?? 0;
+    selfOf.set(e, (selfOf.get(e) ?? 0) + (e.dur ?? 0));
+    kindOf.set(e, KINDS[e.name] ?? (parent ? kindOf.get(parent) : undefined) ?? 'other');
+    open.push(e);
+  }
+  const byKind = new Map<string, number>();
+  const byName = new Map<string, number>();
+  for (const e of complete) {
+    const self = Math.max(0, selfOf.get(e) ?? 0);
+    byKind.set(kindOf.get(e)!, (byKind.get(kindOf.get(e)!) ?? 0) + self);
+    byName.set(e.name, (byName.get(e.name) ?? 0) + self);
+  }
+  const per = (us: number) => `${(us / 1000 / answers).toFixed(2)} ms/answer`;
+  console.log(`  renderer main thread busy ${ms(busy / 1000)} (${per(busy)}), by kind (self time):`);
+  for (const [kind, us] of [...byKind].sort((a, b) => b[1] - a[1]).slice(0, 10))
+    console.log(`    ${kind.padEnd(16)} ${ms(us / 1000).padStart(10)}  ${per(us)}`);
+  console.log('  by trace event (self time):');
+  for (const [name, us] of [...byName].sort((a, b) => b[1] - a[1]).slice(0, 14))
+    console.log(`    ${name.padEnd(32)} ${ms(us / 1000).padStart(10)}  ${per(us)}`);
+
+  // JS self time by function, from the sampling profiler's chunks.
+  const nodes = new Map<number, { name: string; url: string; line: number; parent?: number }>();
+  const self = new Map<number, number>();
+  for (const e of events.filter((x) => x.pid === pid && x.name === 'ProfileChunk')) {
+    const data = (e.args?.data ?? {}) as {
+      cpuProfile?: {
+        nodes?: {
+          id: number;
+          parent?: number;
+          callFrame: { functionName: string; url?: string; lineNumber?: number };
+        }[];
+        samples?: number[];
+      };
+      timeDeltas?: number[];
+    };
+    for (const n of data.cpuProfile?.nodes ?? [])
+      nodes.set(n.id, {
+        name: n.callFrame.functionName || '(anonymous)',
+        url: n.callFrame.url ?? '',
+        line: n.callFrame.lineNumber ?? 0,
+        parent: n.parent,
+      });
+    const samples = data.cpuProfile?.samples ?? [];
+    const deltas = data.timeDeltas ?? [];
+    samples.forEach((id, i) => self.set(id, (self.get(id) ?? 0) + (deltas[i + 1] ?? deltas[i] ?? 0)));
+  }
+  const byFunction = new Map<string, number>();
+  for (const [id, us] of self) {
+    const n = nodes.get(id);
+    if (!n || n.name === '(idle)' || n.name === '(program)') continue;
+    const file = n.url.split('/').pop() ?? '';
+    const key = `${n.name} ${file ? `(${file}:${n.line + 1})` : ''}`;
+    byFunction.set(key, (byFunction.get(key) ?? 0) + us);
+  }
+  console.log('  JS by function (sampled self time):');
+  for (const [name, us] of [...byFunction].sort((a, b) => b[1] - a[1]).slice(0, 15))
+    console.log(`    ${ms(us / 1000).padStart(10)}  ${name}`);
+}
+
+/** DOM changes over the next `answers` answers, by kind and element, as a fan's screen sees them. */
+async function countMutations(browser: Browser, answers: number): Promise<void> {
+  await browser.evaluate(`void (window.benchMutations = {}, new MutationObserver((list) => {
+    for (const m of list) {
+      const t = m.target.nodeType === 3 ? m.target.parentElement : m.target;
+      const k = m.type + ' ' + (m.attributeName ?? '') + ' ' + t?.tagName + '.' + (t?.className?.baseVal ?? t?.className ?? '');
+      window.benchMutations[k] = (window.benchMutations[k] ?? 0) + 1;
+    }
+  }).observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true }))`);
+  const from = await answersSoFar(browser);
+  await waitForAnswers(browser, from + answers);
+  const counted = (await answersSoFar(browser)) - from;
+  const mutations = await browser.evaluate<Record<string, number>>('window.benchMutations');
+  console.log(`DOM changes over ${counted} answers (kind, attribute, element: count):`);
+  for (const [key, n] of Object.entries(mutations).sort((a, b) => b[1] - a[1]))
+    console.log(`  ${String(n).padStart(6)}  ${key}`);
+}
+
 async function main(): Promise<void> {
   // time_refresh 0: the app polls as fast as answers come.
-  const demo = await startDemo(['--time-refresh', '0', '--ball-interval', '1000']);
+  const demo = await startDemo(['--time-refresh', String(PACE), '--ball-interval', '1000']);
   const url = demo.url;
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
+  const browser = new Browser();
   try {
     const world = (await (await fetch(`${url}/__demo/world`)).json()) as {
       tournaments: { fullform: string; series: { series: string; title: string }[] }[];
     };
     const tournament = world.tournaments[0];
     const series = tournament.series[0];
-    const page = await browser.newPage({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1, baseURL: url });
-    const streamLoads: string[] = [];
-    page.on('request', (r) => {
-      if (r.url().includes('/stream/embed/')) streamLoads.push(r.url());
+    await browser.open();
+    if (process.env.BENCH_NO_SW)
+      await browser.send('Page.addScriptToEvaluateOnNewDocument', {
+        source: 'delete Navigator.prototype.serviceWorker',
+      });
+    // Stream frame loads, seen from the page itself (the network domain stays off).
+    await browser.send('Page.addScriptToEvaluateOnNewDocument', {
+      source: `window.benchStreamLoads = [];
+        new PerformanceObserver((list) => {
+          for (const e of list.getEntries()) if (e.name.includes('/stream/embed/')) window.benchStreamLoads.push(e.name);
+        }).observe({ type: 'resource', buffered: true });`,
     });
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Performance.enable');
 
     // The selection road, opened with the benchmark flag so the screen exposes its hook.
-    await page.goto('/?bench=1');
-    await tournamentEntry(page, tournament.fullform).click();
-    await goToDashboard(page, series.title);
-    await seriesEntry(page, series.title).click();
-    await page.waitForFunction(() => window.pavilioLive !== undefined, undefined, { timeout: 30_000 });
+    await browser.send('Page.navigate', { url: `${url}/?bench=1` });
+    await tap(browser, tournament.fullform);
+    await tap(browser, 'Go', true);
+    await tap(browser, series.title);
+    await browser.waitFor('window.pavilioLive !== undefined');
     const started = Date.now();
 
-    await waitForAnswers(page, BASELINE_AT);
-    await page.evaluate(() => {
-      (window as unknown as { benchFrame?: Element | null }).benchFrame = document.querySelector('iframe.stream-frame');
-    });
-    const base = await metrics(cdp);
-    const baseHeap = await heapBreakdown(cdp);
+    await waitForAnswers(browser, BASELINE_AT);
+    if (process.env.BENCH_MUT) {
+      await countMutations(browser, 300);
+      return;
+    }
+    await browser.evaluate(`void (window.benchFrame = document.querySelector('iframe.stream-frame'))`);
+    const base = await metrics(browser);
+    const baseHeap = await heapBreakdown(browser);
     const samples: { answers: number; heap: number; nodes: number }[] = [
-      { answers: await answersSoFar(page), ...base },
+      { answers: await answersSoFar(browser), ...base },
     ];
     for (let n = BASELINE_AT + SAMPLE_EVERY; n <= ANSWERS; n += SAMPLE_EVERY) {
-      await waitForAnswers(page, n);
-      samples.push({ answers: await answersSoFar(page), ...(await metrics(cdp)) });
+      await waitForAnswers(browser, n);
+      samples.push({ answers: await answersSoFar(browser), ...(await metrics(browser)) });
     }
-    await waitForAnswers(page, ANSWERS);
+    await waitForAnswers(browser, ANSWERS);
     if (samples[samples.length - 1].answers < ANSWERS)
-      samples.push({ answers: await answersSoFar(page), ...(await metrics(cdp)) });
+      samples.push({ answers: await answersSoFar(browser), ...(await metrics(browser)) });
     const elapsed = (Date.now() - started) / 1000;
-    const endHeap = await heapBreakdown(cdp);
+    const endHeap = await heapBreakdown(browser);
     const growth = [...endHeap].map(([key, v]) => {
       const was = baseHeap.get(key) ?? { count: 0, size: 0 };
       return { key, count: v.count - was.count, size: v.size - was.size };
     });
     growth.sort((a, b) => b.size - a.size);
-    const state = await page.evaluate(() => {
-      const hook = window.pavilioLive!;
+    const state = await browser.evaluate<{
+      answers: number;
+      fetches: number;
+      failures: number;
+      afterAnswer: Record<string, number>;
+      sameFrame: boolean;
+      streamLoads: string[];
+    }>(`(() => {
+      const hook = window.pavilioLive;
       const frame = document.querySelector('iframe.stream-frame');
       return {
         answers: hook.answers(),
         fetches: hook.fetches(),
         failures: hook.failures(),
         afterAnswer: hook.afterAnswer(),
-        sameFrame: frame !== null && frame === (window as unknown as { benchFrame?: Element | null }).benchFrame,
-        framePresent: frame !== null,
+        sameFrame: frame !== null && frame === window.benchFrame,
+        streamLoads: window.benchStreamLoads ?? [],
       };
-    });
+    })()`);
     const last = samples[samples.length - 1];
     const served = ((await (await fetch(`${url}/__demo/requests?script=get_live_matchdata.php`)).json()) as unknown[])
       .length;
 
     console.log(
-      `Live score polling, ${state.answers} answers at time_refresh 0 in ${elapsed.toFixed(1)} s (${(state.answers / elapsed).toFixed(0)} answers/s)`,
+      `Live score polling, ${state.answers} answers at time_refresh ${PACE} in ${elapsed.toFixed(1)} s (${(state.answers / elapsed).toFixed(0)} answers/s)`,
     );
     console.log(
       `  live requests served by the demo back end: ${served}; fetches started by the screen: ${state.fetches}; failures: ${state.failures}`,
     );
     console.log(`  after each answer, "pending polls/fetches in flight": ${JSON.stringify(state.afterAnswer)}`);
     console.log(
-      `  stream frame loads: ${streamLoads.length} (${new Set(streamLoads).size} distinct links); same frame element since answer ${BASELINE_AT}: ${state.sameFrame}`,
+      `  stream frame loads: ${state.streamLoads.length} (${new Set(state.streamLoads).size} distinct links); same frame element since answer ${BASELINE_AT}: ${state.sameFrame}`,
     );
     console.log(
-      `  JS heap after GC: ${kb(base.heap)} at answer ${samples[0].answers}, ${kb(last.heap)} at answer ${last.answers} (${(((last.heap - base.heap) / base.heap) * 100).toFixed(2)} %)`,
+      `  JS heap after GC (no inspector network buffer): ${kb(base.heap)} at answer ${samples[0].answers}, ${kb(last.heap)} at answer ${last.answers} (${last.heap >= base.heap ? '+' : ''}${(((last.heap - base.heap) / base.heap) * 100).toFixed(2)} %)`,
     );
     console.log(`  DOM nodes: ${base.nodes} at answer ${samples[0].answers}, ${last.nodes} at answer ${last.answers}`);
     console.log(
@@ -172,24 +569,51 @@ async function main(): Promise<void> {
     for (const s of samples) console.log(`    ${String(s.answers).padStart(5)}: ${kb(s.heap).padStart(8)}, ${s.nodes}`);
 
     // Time to screen at 4x CPU slowdown.
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const at = await answersSoFar(page);
-    await waitForAnswers(page, at + TIMED + 5);
+    await browser.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    // let the throttled page settle into its pace before timing
+    await waitForAnswers(browser, (await answersSoFar(browser)) + 10);
+    const stopTrace = TRACE ? await startTrace(browser) : undefined;
+    const at = await answersSoFar(browser);
+    const untimedBefore = await browser.evaluate<number>('window.pavilioLive.untimed()');
+    await waitForAnswers(browser, at + TIMED + 2);
+    const timed = await browser.evaluate<{ times: number[]; untimed: number }>(
+      `({ times: window.pavilioLive.showTimes(), untimed: window.pavilioLive.untimed() })`,
+    );
+    const traced = TRACE ? await stopTrace?.() : undefined;
+    await browser.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const most = await browser.evaluate<{ pending: number; inFlight: number }>(
+      `({ pending: window.pavilioLive.mostPendingPolls(), inFlight: window.pavilioLive.mostInFlight() })`,
+    );
     // the latest entries, all taken while throttled
-    const times = await page.evaluate((n) => window.pavilioLive!.showTimes().slice(-n), TIMED);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const times = timed.times.slice(-TIMED);
     const sorted = [...times].sort((a, b) => a - b);
     const median =
       sorted.length % 2
         ? sorted[(sorted.length - 1) / 2]
         : (sorted[sorted.length / 2 - 1] + sorted[sorted.length / 2]) / 2;
     console.log(
-      `Answer to screen at 4x CPU slowdown (${sorted.length} answers, last byte of the answer to the first frame after it is rendered):`,
+      `Answer to screen at 4x CPU slowdown (${sorted.length} answers, from the answer's last byte to the end of the first frame that shows it):`,
     );
-    console.log(`  median ${ms(median)}, worst ${ms(sorted[sorted.length - 1])}, best ${ms(sorted[0])}`);
+    console.log(
+      `  median ${ms(median)}, 95th percentile ${ms(percentile(sorted, 0.95))}, worst ${ms(sorted[sorted.length - 1])}, best ${ms(sorted[0])}`,
+    );
+    if (timed.untimed > untimedBefore)
+      console.log(`  ${timed.untimed - untimedBefore} answers had no download timing and were left out`);
+    console.log(
+      `Over the whole run: at most ${most.inFlight} live requests in flight at once, at most ${most.pending} polls pending at once`,
+    );
+    if (most.pending > 1) {
+      console.error('FAILED: more than one poll was pending at once');
+      process.exitCode = 1;
+    }
+    if (TRACE && traced) {
+      writeFileSync(TRACE, JSON.stringify({ traceEvents: traced }));
+      console.log(`Performance trace of ${TIMED} answers at 4x written to ${TRACE}:`);
+      summarizeTrace(traced, TIMED);
+    }
   } finally {
-    await browser.close();
     demo.stop();
+    await browser.close();
   }
 }
 

@@ -27,7 +27,15 @@ import {
   stadiumNight,
   sunnyGround,
 } from './art/scenes.ts';
-import { CHEERS, cheerFrames, newBadgeFrames, statTiles, strikeStarFrames, vsDisc } from './art/animations.ts';
+import {
+  CHEERS,
+  CHEER_FRAMES,
+  cheerFrames,
+  newBadgeFrames,
+  statTiles,
+  strikeStarFrames,
+  vsDisc,
+} from './art/animations.ts';
 
 const root = join(import.meta.dirname, '..');
 const image = join(root, 'public/assets/image');
@@ -77,11 +85,15 @@ png(join(image, 'develop/logo.png'), developerLogo());
 // Animations.
 const gif = (file: string, ...args: Parameters<typeof writeGif> extends [string, ...infer R] ? R : never): void =>
   note(file, writeGif(file, ...args));
-for (const [name, style] of Object.entries(CHEERS))
-  gif(join(image, `${name}.gif`), cheerFrames(style), {
+for (const [name, style] of Object.entries(CHEERS)) {
+  const frames = cheerFrames(style);
+  gif(join(image, `${name}.gif`), frames, {
     delay: 80,
     alphaCut: 120,
   });
+  // The same cheer standing still, for reduced motion: the frame where the word is at its largest.
+  png(join(image, `${name}-still.png`), frames[CHEER_FRAMES / 4]!);
+}
 gif(join(image, 'new.gif'), newBadgeFrames(), {
   delay: [60, 60, 60, 60, 60, 60, 60, 60, 900],
   alphaCut: 100,

@@ -11,6 +11,7 @@ import { LocalStore, type StoreBackend } from '../app/local-store';
 import { Menus } from '../app/menus';
 import { Nav, type NavParams } from '../app/nav';
 import type { PageKind } from '../app/screens';
+import { AppVisibility } from '../platform/app-visibility';
 import { PhotoCamera } from '../platform/camera';
 import { Dialler } from '../platform/dialler';
 import { GallerySave } from '../platform/gallery-save';
@@ -101,6 +102,30 @@ export class FakeNetwork {
   }
   async offline() {
     return this.connection === 'none';
+  }
+}
+
+/** The app on show, until a test hides it (the page hidden, or the Android app sent to the background). */
+export class FakeVisibility {
+  shown = true;
+  private readonly listeners = new Set<(visible: boolean) => void>();
+  visible() {
+    return this.shown;
+  }
+  onChange(changed: (visible: boolean) => void) {
+    this.listeners.add(changed);
+    return () => void this.listeners.delete(changed);
+  }
+  hide() {
+    this.set(false);
+  }
+  show() {
+    this.set(true);
+  }
+  private set(shown: boolean) {
+    if (this.shown === shown) return;
+    this.shown = shown;
+    for (const l of [...this.listeners]) l(shown);
   }
 }
 
@@ -269,6 +294,7 @@ export interface TestDevice {
   nav: FakeNav;
   menus: FakeMenus;
   network: FakeNetwork;
+  visibility: FakeVisibility;
   loader: FakeLoader;
   alert: FakeAlert;
   browser: FakeBrowser;
@@ -296,6 +322,7 @@ export function testDevice(stored: Record<string, string> = {}): TestDevice {
     nav: new FakeNav(),
     menus: new FakeMenus(),
     network: new FakeNetwork(),
+    visibility: new FakeVisibility(),
     loader: new FakeLoader(),
     alert: new FakeAlert(),
     browser: new FakeBrowser(),
@@ -320,6 +347,7 @@ export function testDevice(stored: Record<string, string> = {}): TestDevice {
       { provide: Nav, useValue: d.nav },
       { provide: Menus, useValue: d.menus },
       { provide: NetworkStatus, useValue: d.network },
+      { provide: AppVisibility, useValue: d.visibility },
       { provide: WaitLoader, useValue: d.loader },
       { provide: ConnectionAlert, useValue: d.alert },
       { provide: InAppBrowser, useValue: d.browser },

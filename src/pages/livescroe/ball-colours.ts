@@ -27,10 +27,19 @@ export function ballColour(key: unknown): string | undefined {
   return k !== undefined && Object.hasOwn(BALL_COLOURS, k) ? BALL_COLOURS[k] : undefined;
 }
 
-/** A disc of the ball strip: its label as sent and its colour. */
+/** The disc whose label stays white: on the lighter discs a small white label would be too faint to read. */
+const WHITE_LABEL_DISC = '#3b3d49';
+
+/** The label colour on a disc: white on the dark grey, black on the red, blue, yellow and green discs. */
+export function ballLabelColour(colour: string): string {
+  return colour === WHITE_LABEL_DISC ? '#ffffff' : '#000000';
+}
+
+/** A disc of the ball strip: its label as sent, its colour and its label's colour. */
 export interface BallDisc {
   label: string;
   colour: string;
+  ink: string;
 }
 
 /** The discs for an over, in the order bowled; balls with an unknown key are left out. */
@@ -40,7 +49,7 @@ export function ballDiscs(balls: readonly BallRecord[]): BallDisc[] {
     const colour = ballColour(ball?.key);
     if (colour === undefined) continue;
     const val = ball.val;
-    discs.push({ label: val === undefined || val === null ? '' : String(val), colour });
+    discs.push({ label: val === undefined || val === null ? '' : String(val), colour, ink: ballLabelColour(colour) });
   }
   return discs;
 }

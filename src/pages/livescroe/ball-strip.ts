@@ -1,13 +1,17 @@
-import { Component, computed, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import type { BallRecord } from '../../service/records';
 import { ballDiscs } from './ball-colours';
 
-/** The current over, one coloured 23 px disc per ball with its label in white. */
+/** The current over, one coloured 23 px disc per ball with its label (white on dark grey, else black). */
 @Component({
   selector: 'app-ball-strip',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<div class="strip" role="list" aria-label="This over">
+    <!-- a ball's place in the over is what it is: a disc keeps its element while the over goes on -->
     @for (disc of discs(); track $index) {
-      <span class="disc" role="listitem" [style.background-color]="disc.colour">{{ disc.label }}</span>
+      <span class="disc" role="listitem" [style.background-color]="disc.colour" [style.color]="disc.ink">{{
+        disc.label
+      }}</span>
     }
   </div>`,
   styles: `
@@ -26,7 +30,6 @@ import { ballDiscs } from './ball-colours';
       width: 23px;
       height: 23px;
       border-radius: 50%;
-      color: #fff;
       font-size: 10px;
       font-weight: 600;
       line-height: 1;

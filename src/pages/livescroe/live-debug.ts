@@ -2,8 +2,12 @@ import { type Injector, afterNextRender } from '@angular/core';
 
 /** What the live score exposes, read-only, to the polling benchmark. */
 export interface LiveDebugView {
-  /** Pending polls right now (0 or 1). */
+  /** Pending polls right now: poll timers set and neither fired nor cancelled (at most 1). */
   pendingPolls(): number;
+  /** The most pending polls there ever were at once. */
+  mostPendingPolls(): number;
+  /** The most live fetches there ever were in flight at once. */
+  mostInFlight(): number;
   /** Live answers handled so far. */
   answers(): number;
   /** Live fetches started so far. */
@@ -15,8 +19,13 @@ export interface LiveDebugView {
    * pair was seen, e.g. { "1/0": 1998, "1/1": 2 }.
    */
   afterAnswer(): Readonly<Record<string, number>>;
-  /** Milliseconds from each answer's last byte to the first frame showing it (most recent last, kept short). */
+  /**
+   * Milliseconds from each answer's last byte to the end of the first frame that shows it (most
+   * recent last, kept short).
+   */
   showTimes(): readonly number[];
+  /** Answers without a download timing of their own, left out of the show times. */
+  untimed(): number;
 }
 
 const KEEP = 500;
@@ -37,56 +46,126 @@ function benchRequested(): boolean {
 
 /**
  * A read-only window hook for the polling benchmark, present only with "?bench=1". It counts
- * answers and pending polls and times how long an answer takes to reach the screen.
+ * answers and pending polls and times how long an answer takes to reach the screen: from the last
+ * byte of its download to the end of the first frame drawn after the screen was updated with it.
  */
 export class LiveDebug {
   private answers = 0;
   private fetches = 0;
   private failures = 0;
+  private untimed = 0;
   private readonly after: Record<string, number> = {};
   private readonly times: number[] = [];
-  private pendingPolls: () => number = () => 0;
+  private pending = 0;
+  private mostPending = 0;
+  private mostInFlight = 0;
   private injector: Injector | undefined;
+  /**
+   * Frames: while an answer waits for its frame, an animation-frame loop counts them and marks the
+   * time from a frame's first callback until a message posted there runs, which is after the frame
+   * has been drawn. Between answers it stops, so it never makes the page draw frames of its own.
+   */
+  private frame = 0;
+  private drawing = false;
+  private looping = false;
+  private attached = false;
+  /** Answers handled whose screen update has not yet been rendered. */
+  private rendering = 0;
+  private readonly channel = new MessageChannel();
+  /** Updated screens waiting for their frame: the answer's arrival and the frame that shows it. */
+  private readonly waiting: { started: number; frame: number }[] = [];
+  private readonly downloads = new LiveDownloads();
 
   static ifRequested(): LiveDebug | undefined {
     return benchRequested() ? new LiveDebug() : undefined;
   }
 
-  attach(source: { pendingPolls: () => number; injector: Injector }): void {
-    this.pendingPolls = source.pendingPolls;
+  attach(source: { injector: Injector }): void {
     this.injector = source.injector;
+    this.attached = true;
+    this.channel.port1.onmessage = (e: MessageEvent<number>) => this.frameDrawn(e.data);
     const view: LiveDebugView = {
-      pendingPolls: () => this.pendingPolls(),
+      pendingPolls: () => this.pending,
+      mostPendingPolls: () => this.mostPending,
+      mostInFlight: () => this.mostInFlight,
       answers: () => this.answers,
       fetches: () => this.fetches,
       failures: () => this.failures,
       afterAnswer: () => ({ ...this.after }),
       showTimes: () => [...this.times],
+      untimed: () => this.untimed,
     };
     (window as unknown as { pavilioLive?: LiveDebugView }).pavilioLive = Object.freeze(view);
   }
 
   detach(): void {
+    this.attached = false;
     delete (window as unknown as { pavilioLive?: LiveDebugView }).pavilioLive;
   }
 
-  /** Called as a live answer's handling starts: note its arrival and watch for the frame that shows it. */
-  answerArrived(): void {
-    const arrived = lastLiveResponseEnd() ?? performance.now();
-    if (!this.injector) return;
+  /**
+   * Called as a live answer's handling starts, with the time its fetch was started: watch for the
+   * frame that shows it.
+   */
+  answerArrived(started: number | undefined): void {
+    if (!this.injector || started === undefined) return;
+    this.rendering++;
+    // Asked for before the screen schedules its update, so in any frame this callback runs first.
+    this.countFrames();
     afterNextRender(
       {
-        read: () =>
-          requestAnimationFrame(() => {
-            push(this.times, performance.now() - arrived);
-          }),
+        // The screen has been updated: the frame being drawn shows it, or else the next one.
+        read: () => {
+          this.rendering--;
+          this.waiting.push({ started, frame: this.drawing ? this.frame : this.frame + 1 });
+        },
       },
       { injector: this.injector },
     );
   }
 
-  fetchStarted(): void {
+  private countFrames(): void {
+    if (this.looping) return;
+    this.looping = true;
+    const next = () => {
+      if (!this.attached || (this.rendering === 0 && this.waiting.length === 0)) {
+        this.looping = false;
+        return;
+      }
+      this.frame++;
+      this.drawing = true;
+      this.channel.port2.postMessage(this.frame);
+      requestAnimationFrame(next);
+    };
+    requestAnimationFrame(next);
+  }
+
+  private frameDrawn(frame: number): void {
+    this.drawing = false;
+    const now = performance.now();
+    while (this.waiting.length > 0 && this.waiting[0].frame <= frame) {
+      // The browser notes a download's timing only after the page has its body: look it up now.
+      const arrived = this.downloads.endOfFirstAfter(this.waiting.shift()!.started);
+      if (arrived === undefined) this.untimed++;
+      else push(this.times, now - arrived);
+    }
+  }
+
+  /** Called when a poll timer is set, and when it fires or is cancelled. */
+  pollSet(): void {
+    this.pending++;
+    this.mostPending = Math.max(this.mostPending, this.pending);
+  }
+
+  pollDone(): void {
+    this.pending--;
+  }
+
+  /** Called as a live fetch starts; returns the time, which its answer hands back. */
+  fetchStarted(): number {
     this.fetches++;
+    this.mostInFlight = Math.max(this.mostInFlight, this.fetches - this.answers - this.failures);
+    return performance.now();
   }
 
   fetchFailed(): void {
@@ -96,7 +175,7 @@ export class LiveDebug {
   /** Called when a live answer has been handled. */
   answerHandled(): void {
     this.answers++;
-    const pair = `${this.pendingPolls()}/${this.fetches - this.answers - this.failures}`;
+    const pair = `${this.pending}/${this.fetches - this.answers - this.failures}`;
     this.after[pair] = (this.after[pair] ?? 0) + 1;
   }
 }
@@ -106,10 +185,23 @@ function push(list: number[], value: number): void {
   if (list.length > KEEP) list.splice(0, list.length - KEEP);
 }
 
-/** The end of the latest live-answer download, cleared after reading so the timing buffer never fills. */
-function lastLiveResponseEnd(): number | undefined {
-  const entries = performance.getEntriesByType('resource').filter((e) => e.name.includes('get_live_matchdata.php'));
-  performance.clearResourceTimings();
-  const last = entries[entries.length - 1] as PerformanceResourceTiming | undefined;
-  return last && last.responseEnd > 0 ? last.responseEnd : undefined;
+/**
+ * The live-answer downloads seen in the browser's resource timing, each matched to one answer by
+ * when its fetch started. The timing buffer is emptied at every look, so it never fills.
+ */
+class LiveDownloads {
+  private seen: PerformanceResourceTiming[] = [];
+
+  /** The end of the first download begun at or after `started` (a fetch's start); undefined if none yet. */
+  endOfFirstAfter(started: number): number | undefined {
+    for (const e of performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      if (e.name.includes('get_live_matchdata.php') && e.responseEnd > 0) this.seen.push(e);
+    performance.clearResourceTimings();
+    let first: PerformanceResourceTiming | undefined;
+    for (const e of this.seen) if (e.startTime >= started && (!first || e.startTime < first.startTime)) first = e;
+    if (!first) return undefined;
+    // downloads begun before this one belong to no answer still to come (failed polls)
+    this.seen = this.seen.filter((e) => e.startTime > first.startTime);
+    return first.responseEnd;
+  }
 }

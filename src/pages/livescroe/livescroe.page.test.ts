@@ -444,7 +444,9 @@ describe('LivescroePage ball strip', () => {
       'rgb(63, 162, 230)',
       'rgb(99, 183, 98)',
     ]);
-    expect(ballDiscs([{ key: '4', val: undefined }])).toEqual([{ label: '', colour: '#d3be0b' }]);
+    // white reads on the dark grey only; the lighter discs carry black labels
+    expect(discs.map((d) => d.style.color)).toEqual(['rgb(255, 255, 255)', 'rgb(0, 0, 0)', 'rgb(0, 0, 0)']);
+    expect(ballDiscs([{ key: '4', val: undefined }])).toEqual([{ label: '', colour: '#d3be0b', ink: '#000000' }]);
   });
 });
 
@@ -593,7 +595,7 @@ describe('LivescroePage refresh actions', () => {
 });
 
 describe('LivescroePage leaving and returning', () => {
-  it('stops polling when left, schedules nothing from in-flight answers, and restarts nothing on return', async () => {
+  it('stops polling when left, schedules nothing from in-flight answers, and on return fetches at once, then keeps pace', async () => {
     const t = await setup();
     await t.answer(liveAnswer(['1']));
     t.page.getlivescore(); // in flight while leaving
@@ -607,12 +609,44 @@ describe('LivescroePage leaving and returning', () => {
     await t.settle(5000);
     expect(t.fetches()).toBe(2);
     t.page.ionViewWillEnter();
-    await t.settle(5000);
-    expect(t.fetches()).toBe(2);
-    t.page.getlivescore(); // a refresh action starts polling again
-    await t.answer(liveAnswer(['1', '4']));
-    await t.settle(1000);
+    expect(t.fetches()).toBe(3); // at once, without the loader over the last state
+    t.fixture.detectChanges();
+    expect(t.text()).not.toContain('Loading...');
+    await t.settle(5000); // nothing more until that answer
+    expect(t.fetches()).toBe(3);
+    await t.answer(liveAnswer(['1', '4', '1']));
+    await t.settle(999);
+    expect(t.fetches()).toBe(3);
+    await t.settle(1);
     expect(t.fetches()).toBe(4);
+    await t.answer(liveAnswer(['1', '4', '1']));
+    await t.settle(1000);
+    expect(t.fetches()).toBe(5);
+  });
+
+  it('coming back while a fetch is still on its way waits for its answer, which sets the pace: one poll pending', async () => {
+    const t = await setup();
+    await t.answer(liveAnswer(['1']));
+    await t.settle(1000);
+    expect(t.fetches()).toBe(2); // the poll, in flight while leaving
+    t.page.ionViewWillLeave();
+    t.page.ionViewWillEnter();
+    expect(t.fetches()).toBe(2);
+    await t.answer(liveAnswer(['1', '2']));
+    for (const polls of [3, 4, 5]) {
+      await t.settle(1000);
+      expect(t.fetches()).toBe(polls);
+      await t.answer(liveAnswer(['1', '2']));
+    }
+    // leaving and coming back again and again still leaves one poll
+    for (let i = 0; i < 3; i++) {
+      t.page.ionViewWillLeave();
+      t.page.ionViewWillEnter();
+    }
+    expect(t.fetches()).toBe(6);
+    await t.answer(liveAnswer(['1', '2']));
+    await t.settle(1000);
+    expect(t.fetches()).toBe(7);
   });
 
   it('a pull that ends while the screen is left fetches nothing', async () => {
@@ -630,6 +664,122 @@ describe('LivescroePage leaving and returning', () => {
     t.fixture.destroy();
     await vi.advanceTimersByTimeAsync(5000);
     expect(t.fetches()).toBe(1);
+  });
+});
+
+describe('LivescroePage out of sight', () => {
+  it('polls nothing while the app is hidden, also after an in-flight answer, and on show fetches at once, then keeps pace', async () => {
+    const t = await setup();
+    await t.answer(liveAnswer(['1']));
+    await t.settle(1000);
+    expect(t.fetches()).toBe(2); // in flight as the app goes out of sight
+    t.device.visibility.hide();
+    await t.answer(liveAnswer(['1', '2'])); // taken in, no poll
+    expect(t.page.cheergirls()).toBe(2);
+    await t.settle(60_000);
+    expect(t.fetches()).toBe(2);
+    t.device.visibility.show();
+    expect(t.fetches()).toBe(3);
+    t.fixture.detectChanges();
+    expect(t.text()).not.toContain('Loading...');
+    t.device.visibility.hide(); // out and back while that fetch is on its way starts no second one
+    t.device.visibility.show();
+    expect(t.fetches()).toBe(3);
+    await t.answer(liveAnswer(['1', '2']));
+    await t.settle(999);
+    expect(t.fetches()).toBe(3);
+    await t.settle(1);
+    expect(t.fetches()).toBe(4);
+    await t.answer(liveAnswer(['1', '2']));
+    await t.settle(1000);
+    expect(t.fetches()).toBe(5);
+  });
+
+  it('cancels the pending poll when hidden', async () => {
+    const t = await setup();
+    await t.answer(liveAnswer(['1'], { time_refresh: 5000 }));
+    t.device.visibility.hide();
+    await t.settle(60_000);
+    expect(t.fetches()).toBe(1);
+    t.device.visibility.show();
+    expect(t.fetches()).toBe(2);
+    await t.answer(liveAnswer(['1'], { time_refresh: 5000 }));
+    await t.settle(5000);
+    expect(t.fetches()).toBe(3);
+  });
+
+  it('while hidden neither tries again after a failure nor polls when the device comes online; a stream trigger fetches nothing', async () => {
+    const t = await setup();
+    await t.answer(liveAnswer(['1']));
+    await t.settle(1000);
+    await t.fail(); // a retry is pending
+    t.device.visibility.hide();
+    t.device.network.goOnline();
+    t.page.refreshservice();
+    t.service.youtube[1].resolve({});
+    await t.settle(60_000);
+    expect(t.fetches()).toBe(2);
+    t.device.visibility.show();
+    expect(t.fetches()).toBe(3);
+    await t.answer(liveAnswer(['1']));
+    await t.settle(1000);
+    expect(t.fetches()).toBe(4);
+  });
+
+  it('shown again while another screen is on top fetches nothing; coming back to the screen does, once', async () => {
+    const t = await setup();
+    await t.answer(liveAnswer(['1']));
+    t.page.ionViewWillLeave();
+    t.device.visibility.hide();
+    t.device.visibility.show();
+    await t.settle(5000);
+    expect(t.fetches()).toBe(1);
+    t.device.visibility.hide();
+    t.page.ionViewWillEnter(); // back on the screen, but the app is out of sight
+    await t.settle(5000);
+    expect(t.fetches()).toBe(1);
+    t.device.visibility.show();
+    expect(t.fetches()).toBe(2);
+    await t.answer(liveAnswer(['1']));
+    await t.settle(1000);
+    expect(t.fetches()).toBe(3);
+  });
+});
+
+describe('LivescroePage for screen readers and reduced motion', () => {
+  const spoken = (el: HTMLElement) => el.querySelector('[aria-live="polite"]')?.textContent?.trim();
+
+  it('says each new ball once, in words, but not the record it opens with nor a poll without a new ball', async () => {
+    const t = await setup();
+    const region = t.el.querySelector('[aria-live="polite"]');
+    expect(region).not.toBeNull(); // there from the start, so that its changes are read
+    await t.answer(liveAnswer(['1']));
+    expect(spoken(t.el)).toBe('');
+    await t.answer(liveAnswer(['1'])); // the same over again: no new ball
+    expect(spoken(t.el)).toBe('');
+    await t.answer(
+      liveAnswer(['1', '4'], { team1_score: '91', team1_over: '11.3', bastman2_run: '26', bastman2_ball: '16' }),
+    );
+    expect(spoken(t.el)).toBe('Four. B. Striker, 26 off 16. Harbour Hawks 91 for 3 after 11.3 overs.');
+    expect(t.el.querySelector('[aria-live="polite"]')).toBe(region);
+    t.page.announcement.set('said');
+    await t.answer(liveAnswer(['1', '4'], { team1_score: '91', team1_over: '11.3' }));
+    expect(spoken(t.el)).toBe('said');
+  });
+
+  it('offers each cheer as a still picture for reduced motion', async () => {
+    const t = await setup();
+    for (const [key, still] of [
+      ['4', 'assets/image/four-still.png'],
+      ['6', 'assets/image/six-still.png'],
+      ['w', 'assets/image/out-still.png'],
+    ]) {
+      await t.answer(liveAnswer([...Array<string>(t.page.cheergirls()).fill('1'), key]));
+      const source = t.el.querySelector('picture source');
+      expect(source?.getAttribute('media')).toBe('(prefers-reduced-motion: reduce)');
+      expect(source?.getAttribute('srcset')).toBe(still);
+      await t.settle(3000);
+    }
   });
 });
 

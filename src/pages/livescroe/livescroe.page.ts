@@ -1,4 +1,13 @@
-import { Component, Injector, type OnDestroy, type OnInit, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Injector,
+  type OnDestroy,
+  type OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { DomSanitizer, type SafeResourceUrl } from '@angular/platform-browser';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -14,6 +23,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LocalStore } from '../../app/local-store';
 import { Nav } from '../../app/nav';
+import { AppVisibility } from '../../platform/app-visibility';
 import { log } from '../../platform/log';
 import { NetworkStatus } from '../../platform/network-status';
 import { SystemBrowser } from '../../platform/system-browser';
@@ -27,17 +37,19 @@ import { FooterAds } from '../../ui/footer-ads';
 import { injectLoad } from '../../ui/load';
 import { ballKey } from './ball-colours';
 import { BallStrip } from './ball-strip';
+import { ballWords } from './ball-words';
 import { LiveDebug } from './live-debug';
+import { sameBalls, sameLive } from './same';
 
 /** How long a cheer shows, and how long a pull waits before it refreshes. */
 const CHEER_MS = 3000;
 const PULL_MS = 1000;
 
-/** The cheer picture for the latest ball, when that ball cheers. */
-const CHEERS: Readonly<Record<string, { src: string; alt: string }>> = {
-  w: { src: 'assets/image/out.gif', alt: 'Wicket!' },
-  '4': { src: 'assets/image/four.gif', alt: 'Four!' },
-  '6': { src: 'assets/image/six.gif', alt: 'Six!' },
+/** The cheer picture for the latest ball, when that ball cheers, and its still form for reduced motion. */
+const CHEERS: Readonly<Record<string, { src: string; still: string; alt: string }>> = {
+  w: { src: 'assets/image/out.gif', still: 'assets/image/out-still.png', alt: 'Wicket!' },
+  '4': { src: 'assets/image/four.gif', still: 'assets/image/four-still.png', alt: 'Four!' },
+  '6': { src: 'assets/image/six.gif', still: 'assets/image/six-still.png', alt: 'Six!' },
 };
 
 /** The longest delay a timer keeps: browsers fire a longer one at once. */
@@ -81,6 +93,8 @@ interface PullEvent {
   selector: 'app-livescroe',
   templateUrl: './livescroe.page.html',
   styleUrl: './livescroe.page.scss',
+  // Everything on show is a signal: the screen is checked only when one of them changes.
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     BallStrip,
     FallbackImg,
@@ -108,6 +122,7 @@ export class LivescroePage implements OnInit, OnDestroy {
   private readonly systemUi = inject(SystemUi);
   private readonly load = injectLoad();
   private readonly network = inject(NetworkStatus);
+  private readonly visibility = inject(AppVisibility);
 
   /** The record on show: empty until the first answer, then the latest answer alone. */
   readonly result = signal<LiveMatch[]>([]);
@@ -132,6 +147,8 @@ export class LivescroePage implements OnInit, OnDestroy {
   /** The series title, read once when the screen is created. */
   readonly curseries = signal<string>('');
   readonly footerAdsData = signal<AdEntry[] | undefined>(undefined);
+  /** The latest new ball in words, for screen readers (an unseen live region). */
+  readonly announcement = signal('');
 
   /** The pending poll: at most one scheduled fetch. */
   private livescroetimer: ReturnType<typeof setTimeout> | undefined;
@@ -143,12 +160,18 @@ export class LivescroePage implements OnInit, OnDestroy {
   private readonly stopListening = this.network.onOnline(() => this.backOnline());
   /** False from the moment the screen is about to be left until it is shown again. */
   private active = true;
+  /** True once the screen has been left, until it is shown again. */
+  private left = false;
+  /** False while the app is out of sight (page hidden, Android app in the background). */
+  private visible = this.visibility.visible();
+  private readonly stopWatching = this.visibility.onChange((visible) => this.visibilityChanged(visible));
   /** The last trusted stream address and its trusted value (a new value reloads the frame). */
   private trustedAddress: string | undefined;
   private trustedValue: SafeResourceUrl | undefined;
 
-  readonly record = computed<LiveMatch | undefined>(() => this.result()[0]);
-  readonly balls = computed<BallRecord[]>(() => this.gameoverball()[0] ?? []);
+  // Each answer is a fresh record: one that shows the same as the last leaves the screen alone.
+  readonly record = computed<LiveMatch | undefined>(() => this.result()[0], { equal: sameLive });
+  readonly balls = computed<BallRecord[]>(() => this.gameoverball()[0] ?? [], { equal: sameBalls });
   readonly streamOn = computed(() => isTrue(this.record()?.livestream));
   readonly cheer = computed(() => {
     if (this.watch() !== 1) return undefined;
@@ -163,7 +186,7 @@ export class LivescroePage implements OnInit, OnDestroy {
   constructor() {
     this.curseries.set(this.store.get('title') ?? '');
     this.cheerTop.set(Math.round(this.systemUi.screenHeight() * 0.24));
-    this.debug?.attach({ pendingPolls: () => (this.livescroetimer === undefined ? 0 : 1), injector: inject(Injector) });
+    this.debug?.attach({ injector: inject(Injector) });
   }
 
   ngOnInit(): void {
@@ -173,12 +196,16 @@ export class LivescroePage implements OnInit, OnDestroy {
   }
 
   ionViewWillEnter(): void {
-    // Coming back shows the last state; nothing is fetched or scheduled until a refresh action.
+    const back = this.left;
     this.active = true;
+    this.left = false;
+    // Coming back from a screen this one opened: the score is brought up to date at once.
+    if (back) this.catchUp();
   }
 
   ionViewWillLeave(): void {
     this.active = false;
+    this.left = true;
     this.cancelPoll();
   }
 
@@ -186,20 +213,21 @@ export class LivescroePage implements OnInit, OnDestroy {
     this.active = false;
     this.cancelPoll();
     this.stopListening();
+    this.stopWatching();
     this.debug?.detach();
   }
 
-  /** Fetches the live match record; the loader shows until an answer arrives. */
-  getlivescore(): void {
-    this.gameloader.set(true);
+  /** Fetches the live match record; the loader shows until an answer arrives, unless `quiet`. */
+  getlivescore(quiet = false): void {
+    if (!quiet) this.gameloader.set(true);
     this.fetching = true;
-    this.debug?.fetchStarted();
+    const started = this.debug?.fetchStarted();
     void this.load(() => this.service.getlivescore(), {
       wait: false,
       answer: (answer) => {
         this.fetching = false;
         this.failures = 0;
-        this.debug?.answerArrived();
+        this.debug?.answerArrived(started);
         this.handleLive(answer);
         this.debug?.answerHandled();
       },
@@ -215,9 +243,31 @@ export class LivescroePage implements OnInit, OnDestroy {
 
   /** The device is online again: a screen waiting to try again polls at once. */
   private backOnline(): void {
-    if (!this.active || this.fetching || this.failures === 0) return;
+    if (!this.onShow() || this.fetching || this.failures === 0) return;
     this.cancelPoll();
     this.getlivescore();
+  }
+
+  /** Out of sight nothing is polled; back in sight the score is brought up to date at once. */
+  private visibilityChanged(visible: boolean): void {
+    this.visible = visible;
+    if (visible) this.catchUp();
+    else this.cancelPoll();
+  }
+
+  /**
+   * Back on show: one fetch at once, without the loader over the last state, whose answer sets the
+   * pace again. A fetch still on its way does that already.
+   */
+  private catchUp(): void {
+    if (!this.onShow() || this.fetching) return;
+    this.cancelPoll();
+    this.getlivescore(true);
+  }
+
+  /** True while the screen is on show and the app in sight: only then does it poll. */
+  private onShow(): boolean {
+    return this.active && this.visible;
   }
 
   /** Asks the back end to refresh the stream; its answer starts a live fetch. */
@@ -225,7 +275,7 @@ export class LivescroePage implements OnInit, OnDestroy {
     void this.load(() => this.service.getyoutubeid(), {
       wait: false,
       answer: () => {
-        if (this.active) this.getlivescore();
+        if (this.onShow()) this.getlivescore();
       },
     });
   }
@@ -243,7 +293,7 @@ export class LivescroePage implements OnInit, OnDestroy {
       completePull(event);
       this.cancelPoll();
       // A pull that ends after the screen was left fetches nothing: no fetch while away.
-      if (this.active) this.getlivescore();
+      if (this.onShow()) this.getlivescore();
     }, PULL_MS);
   }
 
@@ -286,6 +336,7 @@ export class LivescroePage implements OnInit, OnDestroy {
 
   private handleLive(answer: LiveMatch): void {
     // 1-2. One pending poll at most; the record is replaced wholesale.
+    const previous = this.record();
     this.cancelPoll();
     this.result.set([]);
     this.gameoverball.set([]);
@@ -298,7 +349,7 @@ export class LivescroePage implements OnInit, OnDestroy {
     const streaming = isTrue(answer.livestream) && !this.ownOrigin(link);
     if (this.showtv() === 0 && streaming) this.livefullurl.set(this.trustStream(link));
     this.showtv.set(streaming ? 1 : 0);
-    this.store.set('lastyoutubelink', link);
+    if (this.store.get('lastyoutubelink') !== link) this.store.set('lastyoutubelink', link);
     const over = answer.overball;
     if (isTrue(answer.cnt)) {
       // 8. A live match; an answer without an over list shows an empty over.
@@ -314,6 +365,8 @@ export class LivescroePage implements OnInit, OnDestroy {
       if (over.length !== this.cheergirls()) {
         this.cheergirls.set(over.length);
         if (Object.hasOwn(CHEERS, ballKey(this.previousball()) ?? '')) this.startCheer();
+        // A new ball is said once; the record the screen opens with is not news.
+        if (previous) this.announcement.set(ballWords(previous, answer));
       }
       this.gameloader.set(false);
       this.schedulePoll(answer.time_refresh);
@@ -340,19 +393,23 @@ export class LivescroePage implements OnInit, OnDestroy {
     this.schedule(this.lastPace);
   }
 
-  /** Schedules the one pending poll, while the screen is on show. */
+  /** Schedules the one pending poll, while the screen is on show and the app in sight. */
   private schedule(delay: number): void {
-    if (!this.active) return;
+    if (!this.onShow()) return;
     this.cancelPoll();
     this.livescroetimer = setTimeout(() => {
       this.livescroetimer = undefined;
+      this.debug?.pollDone();
       this.getlivescore();
     }, delay);
+    this.debug?.pollSet();
   }
 
   private cancelPoll(): void {
-    if (this.livescroetimer !== undefined) clearTimeout(this.livescroetimer);
+    if (this.livescroetimer === undefined) return;
+    clearTimeout(this.livescroetimer);
     this.livescroetimer = undefined;
+    this.debug?.pollDone();
   }
 
   /** True for an address on the origin the app itself is served from. */

@@ -101,8 +101,8 @@ async function openWith(body: unknown): Promise<Screen> {
 
 const text = (el: Element | null | undefined) => (el?.textContent ?? '').replace(/\s+/g, ' ').trim();
 const blocks = (el: HTMLElement) => [...el.querySelectorAll<HTMLElement>('section.innings')];
-const rowsOf = (block: HTMLElement, card: string) => [...block.querySelectorAll<HTMLElement>(`.${card} ion-row.line`)];
-const colsOf = (row: Element) => [...row.querySelectorAll('ion-col')].map((c) => text(c));
+const rowsOf = (block: HTMLElement, card: string) => [...block.querySelectorAll<HTMLElement>(`.${card} .row.line`)];
+const colsOf = (row: Element) => [...row.querySelectorAll('.cell')].map((c) => text(c));
 
 describe('ScoreboardPage', () => {
   verifyRequestsAfterEach();
@@ -140,13 +140,12 @@ describe('ScoreboardPage', () => {
 
   it('lays the cards out in twelfths', async () => {
     const s = await openWith(scorecard());
-    const sizes = (sel: string) =>
-      [...blocks(s.el)[0].querySelectorAll(`${sel} ion-col`)].map((c) => c.getAttribute('size'));
+    const span = (c: Element) => /\bspan-(\d+)\b/.exec(c.className)?.[1];
+    const sizes = (sel: string) => [...blocks(s.el)[0].querySelectorAll(`${sel} .cell`)].map(span);
     expect(sizes('.batting .head')).toEqual(['6', '1', '1', '1', '1', '2']);
     expect(sizes('.bowling .head')).toEqual(['6', '1', '1', '1', '1', '2']);
     expect(sizes('.fow .head')).toEqual(['8', '2', '2']);
-    const lineSizes = (card: string) =>
-      [...rowsOf(blocks(s.el)[0], card)[0].querySelectorAll('ion-col')].map((c) => c.getAttribute('size'));
+    const lineSizes = (card: string) => [...rowsOf(blocks(s.el)[0], card)[0].querySelectorAll('.cell')].map(span);
     expect(lineSizes('batting')).toEqual(['6', '1', '1', '1', '1', '2']);
     expect(lineSizes('bowling')).toEqual(['6', '1', '1', '1', '1', '2']);
     expect(lineSizes('fow')).toEqual(['8', '2', '2']);
@@ -187,7 +186,7 @@ describe('ScoreboardPage', () => {
   ])('a batsman whose out is %j shows "Not Out": %s', async (out, notOut) => {
     const row = { player_id: '5', name: 'Ajay Rao', out, wicket_by: 'lbw b <b>Cole</b>', total_run: '8' };
     const s = await openWith(scorecard({ inning1_batsman: [row] }));
-    const cell = rowsOf(blocks(s.el)[0], 'batting')[0].querySelector('ion-col')!;
+    const cell = rowsOf(blocks(s.el)[0], 'batting')[0].querySelector('.cell')!;
     expect(cell.querySelector('.not-out') !== null).toBe(notOut);
     expect(cell.querySelector('.not-out')?.textContent ?? 'Not Out').toBe('Not Out');
     const how = cell.querySelector('.how');

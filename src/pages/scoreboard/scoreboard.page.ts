@@ -1,11 +1,8 @@
 import { Component, computed, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonRow } from '@ionic/angular/ion-row';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Nav } from '../../app/nav';
@@ -21,7 +18,13 @@ import {
 import { ServiceProvider } from '../../service/service-provider';
 import { FallbackImg } from '../../ui/fallback-img';
 import { injectLoad } from '../../ui/load';
-import { inertMarkupCache } from '../../ui/markup';
+import { inertMarkup } from '../../ui/markup';
+
+/** A batsman's row with the dismissal as markup for [innerHTML], undefined when not out. */
+export interface BattingLine {
+  row: BattingRow;
+  how: string | undefined;
+}
 
 /** One team's innings as the screen draws it. */
 export interface InningsBlock {
@@ -30,7 +33,7 @@ export interface InningsBlock {
   score: Text | undefined;
   wicket: Text | undefined;
   over: Text | undefined;
-  batting: BattingRow[];
+  batting: BattingLine[];
   extra: ExtrasRecord;
   bowling: BowlingRow[];
   fow: FallOfWicketRow[];
@@ -45,24 +48,12 @@ export interface InningsBlock {
   selector: 'app-scoreboard',
   templateUrl: './scoreboard.page.html',
   styleUrl: './scoreboard.page.scss',
-  imports: [
-    IonBackButton,
-    IonButtons,
-    IonCol,
-    IonContent,
-    IonGrid,
-    IonHeader,
-    IonRow,
-    IonTitle,
-    IonToolbar,
-    FallbackImg,
-  ],
+  imports: [IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, FallbackImg],
 })
 export class ScoreboardPage {
   private readonly nav = inject(Nav);
   private readonly service = inject(ServiceProvider);
   private readonly load = injectLoad();
-  private readonly inert = inertMarkupCache();
 
   /** The scorecard as received (empty until the answer arrives). */
   readonly scorecard = signal<ScorecardRecord>(ScorecardRecord.decode({}));
@@ -83,7 +74,7 @@ export class ScoreboardPage {
         score: s.team1_score,
         wicket: s.team1_wicket,
         over: s.team1_over,
-        batting: s.inning1_batsman,
+        batting: battingLines(s.inning1_batsman),
         extra: this.I1(),
         bowling: s.inning1_bowler_data,
         fow: s.inning1_fow,
@@ -94,7 +85,7 @@ export class ScoreboardPage {
         score: s.team2_score,
         wicket: s.team2_wicket,
         over: s.team2_over,
-        batting: s.inning2_batsman,
+        batting: battingLines(s.inning2_batsman),
         extra: this.I2(),
         bowling: s.inning2_bowler_data,
         fow: s.inning2_fow,
@@ -113,18 +104,17 @@ export class ScoreboardPage {
     });
   }
 
-  /** Was this batsman dismissed? Anything but "out" counts as not out. */
-  isOut(row: BattingRow): boolean {
-    return row.out === 'out';
-  }
-
-  /** The dismissal as markup for [innerHTML] (Angular removes active content from it). */
-  dismissal(row: BattingRow): string {
-    return this.inert(row.wicket_by);
-  }
-
   /** Opens the profile of the tapped player. */
   godetail(id: Id | undefined): void {
     void this.nav.push('PlayerinfoPage', { id, redirct: 'playerinfo' });
   }
+}
+
+/**
+ * Each row's dismissal worked out once per answer, not on every redraw of a card that can be
+ * thousands of rows long. Anything but "out" counts as not out. Angular's [innerHTML] still
+ * removes active content from the markup.
+ */
+function battingLines(rows: BattingRow[]): BattingLine[] {
+  return rows.map((row) => ({ row, how: row.out === 'out' ? inertMarkup(row.wicket_by) : undefined }));
 }

@@ -1,0 +1,56 @@
+// Drawing time of a list in the page, shared by the benchmarks that time lists (bench:boards, bench:lists).
+import type { Page } from '@playwright/test';
+
+export interface Draw {
+  /** From the answer's last byte to the first moment after the frame that shows every row. */
+  toScreen: number;
+  /** The longest main-thread task meanwhile (0 when none reached 50 ms). */
+  longestTask: number;
+  rows: number;
+}
+
+/** Watches for `rows` elements matching `selector`; `window.benchDraw` resolves after the frame that shows them all. */
+export async function watchDraw(page: Page, script: string, selector: string, rows: number): Promise<void> {
+  await page.evaluate(
+    ([script, selector, rows]) => {
+      // the resource timing buffer is small: keep it for this answer
+      performance.clearResourceTimings();
+      const tasks: number[] = [];
+      const observer = new PerformanceObserver((list) => list.getEntries().forEach((e) => tasks.push(e.duration)));
+      observer.observe({ type: 'longtask', buffered: false });
+      (window as unknown as { benchDraw: Promise<unknown> }).benchDraw = new Promise((resolve) => {
+        const afterFrame = () => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => {
+            const drawn = performance.now();
+            const answer = performance
+              .getEntriesByType('resource')
+              .filter((r) => r.name.endsWith(`/${script}`))
+              .pop() as PerformanceResourceTiming | undefined;
+            // let a long task that ended with this frame be reported first
+            setTimeout(() => {
+              observer.disconnect();
+              resolve({
+                toScreen: drawn - (answer?.responseEnd ?? drawn),
+                longestTask: Math.max(0, ...tasks),
+                rows: document.querySelectorAll(selector).length,
+              });
+            }, 50);
+          };
+          channel.port2.postMessage(null);
+        };
+        const tick = () => {
+          if (document.querySelectorAll(selector).length >= rows) afterFrame();
+          else requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      });
+    },
+    [script, selector, rows] as const,
+  );
+}
+
+export const median = (xs: number[]): number => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
