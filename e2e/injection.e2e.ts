@@ -130,8 +130,8 @@ const cases: [name: string, target: (page: Page, demo: Demo) => Target][] = [
         page,
         'app-scoreboard',
         [
-          // enough batting rows for the dismissal, the one formatted field, to carry every payload
-          { script: 'getdata.php', answer: ScorecardRecord, rows: 40 },
+          // every batsman out, with enough rows for the dismissal, the one formatted field, to carry every payload
+          { script: 'getdata.php', answer: ScorecardRecord, rows: 40, fixed: { out: 'out' } },
         ],
         async () => {
           if (!reached) await openLiveScore(page, demo);

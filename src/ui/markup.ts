@@ -38,6 +38,8 @@ function keptAddress(value: string): boolean {
  */
 export function withWebAddresses(html: string): string {
   if (!html) return '';
+  // Most texts name no address attribute at all (names are never written as entities): no parse.
+  if (!/href|src|action|data|poster/i.test(html)) return html;
   const doc = new DOMParser().parseFromString(`<!doctype html><body>${html}`, 'text/html');
   let changed = false;
   for (const e of doc.body.querySelectorAll('*')) {

@@ -18,7 +18,7 @@ import {
 import { ServiceProvider } from '../../service/service-provider';
 import { FallbackImg } from '../../ui/fallback-img';
 import { injectLoad } from '../../ui/load';
-import { inertMarkup } from '../../ui/markup';
+import { formattedMarkup } from '../../ui/markup';
 
 /** A batsman's row with the dismissal as markup for [innerHTML], undefined when not out. */
 export interface BattingLine {
@@ -116,5 +116,5 @@ export class ScoreboardPage {
  * removes active content from the markup.
  */
 function battingLines(rows: BattingRow[]): BattingLine[] {
-  return rows.map((row) => ({ row, how: row.out === 'out' ? inertMarkup(row.wicket_by) : undefined }));
+  return rows.map((row) => ({ row, how: row.out === 'out' ? formattedMarkup(row.wicket_by) : undefined }));
 }
