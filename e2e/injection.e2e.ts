@@ -81,8 +81,8 @@ const cases: [name: string, target: (page: Page, demo: Demo) => Target][] = [
       selector: 'app-globalseries',
       scripts: [
         { script: 'get_tournament.php', answer: TournamentAnswer },
-        { script: 'get_advertise.php', answer: AdvertiseAnswer, rows: 40 },
-        { script: 'get_image.php', answer: FrameList, rows: 40 },
+        { script: 'get_advertise.php', answer: AdvertiseAnswer },
+        { script: 'get_image.php', answer: FrameList },
       ],
       open: async () => {
         await page.goto('/');
@@ -119,7 +119,7 @@ const cases: [name: string, target: (page: Page, demo: Demo) => Target][] = [
     (page, demo) =>
       fromMenu(page, demo, 'Live', 'app-livescroe', [
         { script: 'get_live_matchdata.php', answer: LiveMatch, fixed: { cnt: 1, time_refresh: 1000, livestream: 1 } },
-        { script: 'get_advertise.php', answer: AdvertiseAnswer, rows: 40 },
+        { script: 'get_advertise.php', answer: AdvertiseAnswer },
       ]),
   ],
   [
@@ -130,8 +130,8 @@ const cases: [name: string, target: (page: Page, demo: Demo) => Target][] = [
         page,
         'app-scoreboard',
         [
-          // every batsman out, with enough rows for the dismissal, the one formatted field, to carry every payload
-          { script: 'getdata.php', answer: ScorecardRecord, rows: 40, fixed: { out: 'out' } },
+          // every batsman out, so that each dismissal (formatted text) is drawn
+          { script: 'getdata.php', answer: ScorecardRecord, fixed: { out: 'out' } },
         ],
         async () => {
           if (!reached) await openLiveScore(page, demo);
@@ -172,7 +172,11 @@ const cases: [name: string, target: (page: Page, demo: Demo) => Target][] = [
   ],
   [
     'points',
-    (page, demo) => fromMenu(page, demo, 'Points', 'app-points', [{ script: 'get_ranking.php', answer: PointsAnswer }]),
+    (page, demo) =>
+      fromMenu(page, demo, 'Points', 'app-points', [
+        // groups of standings: a list of lists, kept small
+        { script: 'get_ranking.php', answer: PointsAnswer, rows: 9 },
+      ]),
   ],
   [
     'statistics overview',
@@ -188,7 +192,10 @@ const cases: [name: string, target: (page: Page, demo: Demo) => Target][] = [
   [
     'sponsors',
     (page, demo) =>
-      fromMenu(page, demo, 'Sponsors', 'app-sponsor', [{ script: 'get_sponsor.php', answer: SponsorList }]),
+      fromMenu(page, demo, 'Sponsors', 'app-sponsor', [
+        // groups of sponsors: a list of lists, kept small
+        { script: 'get_sponsor.php', answer: SponsorList, rows: 9 },
+      ]),
   ],
   [
     'sponsor detail',
@@ -218,15 +225,12 @@ const cases: [name: string, target: (page: Page, demo: Demo) => Target][] = [
   ],
   [
     'about',
-    (page, demo) =>
-      fromMenu(page, demo, 'About Us', 'app-aboutus', [{ script: 'aboutus.php', answer: AboutAnswer, rows: 40 }]),
+    (page, demo) => fromMenu(page, demo, 'About Us', 'app-aboutus', [{ script: 'aboutus.php', answer: AboutAnswer }]),
   ],
   [
     'gallery',
     (page, demo) => ({
-      ...fromMenu(page, demo, 'Gallery', 'app-gallery', [
-        { script: 'get_gallery.php', answer: GalleryAnswer, rows: 40 },
-      ]),
+      ...fromMenu(page, demo, 'Gallery', 'app-gallery', [{ script: 'get_gallery.php', answer: GalleryAnswer }]),
       // no payload is a picture address the gallery shows, so there is no text to wait for
       ready: (screen) => settled(screen),
     }),
@@ -234,7 +238,10 @@ const cases: [name: string, target: (page: Page, demo: Demo) => Target][] = [
   [
     'players',
     (page, demo) =>
-      fromMenu(page, demo, 'Players', 'app-players', [{ script: 'get_all_players_list2017.php', answer: PlayerList }]),
+      fromMenu(page, demo, 'Players', 'app-players', [
+        // the list draws only the rows in view
+        { script: 'get_all_players_list2017.php', answer: PlayerList, rows: 6 },
+      ]),
   ],
   [
     'teams',

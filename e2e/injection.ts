@@ -147,7 +147,11 @@ export function hostileAnswer(kind: Kind<unknown>, first: number, rows: number, 
 export interface Attacked {
   script: string;
   answer: Kind<unknown>;
-  /** Records per list: as many as the screen shows at once. */
+  /**
+   * Records per list; by default as many as there are payloads, so that each field of a list's
+   * records carries every payload (the corpus has a prime length: any step between a field and
+   * the same field one record further on goes through all of it).
+   */
   rows?: number;
   fixed?: Fixed;
 }
@@ -171,12 +175,12 @@ export interface Target {
 export async function attack(page: Page, demo: Demo, target: Target): Promise<number> {
   const dialogs = watchDialogs(page);
   const { scripts, selector } = target;
-  const per = scripts.map((s) => hostileAnswer(s.answer, 0, s.rows ?? 6, s.fixed).slots);
+  const per = scripts.map((s) => hostileAnswer(s.answer, 0, s.rows ?? PAYLOADS.length, s.fixed).slots);
   const rounds = Math.max(...per.map((slots) => Math.ceil(PAYLOADS.length / Math.max(slots, 1))));
   let placed = 0;
   for (let round = 0; round < rounds; round++) {
     for (const [i, s] of scripts.entries()) {
-      const { answer, slots } = hostileAnswer(s.answer, round * per[i], s.rows ?? 6, s.fixed);
+      const { answer, slots } = hostileAnswer(s.answer, round * per[i], s.rows ?? PAYLOADS.length, s.fixed);
       await demo.override(s.script, answer);
       placed += slots;
     }
@@ -211,11 +215,18 @@ export async function shownAsText(screen: Locator): Promise<void> {
   await settled(screen);
 }
 
-/** No loader, and every picture of the screen loaded or failed (so its error handler, if any, has had its turn). */
+/**
+ * No loader, and every picture of the screen loaded or failed (so its error handler, if any, has
+ * had its turn); a lazy picture out of view is never fetched, so it is not waited for.
+ */
 export async function settled(screen: Locator): Promise<void> {
   await expect(screen.page().locator('ion-loading')).toHaveCount(0);
   await expect
-    .poll(() => screen.evaluate((el) => [...el.querySelectorAll('img')].filter((img) => !img.complete).length))
+    .poll(() =>
+      screen.evaluate(
+        (el) => [...el.querySelectorAll('img')].filter((img) => !img.complete && img.loading !== 'lazy').length,
+      ),
+    )
     .toBe(0);
 }
 
