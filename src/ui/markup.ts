@@ -72,3 +72,17 @@ export function inertMarkupCache(): (html: string | undefined) => string {
     return inert;
   };
 }
+
+/**
+ * The web address of the link that a tap in formatted text (an element of class `formatted`) landed on, if any. Such a link opens in
+ * the in-app browser over the app: followed in place, it would take the app's own view away (on the
+ * web the whole app). Mail and phone links are left to the system.
+ */
+export function tappedWebLink(event: Event): string | undefined {
+  const target = event.target;
+  if (!(target instanceof Element)) return undefined;
+  const link = target.closest('.formatted a[href]');
+  if (!link) return undefined;
+  const href = (link as HTMLAnchorElement).href;
+  return /^https?:\/\//i.test(href) ? href : undefined;
+}

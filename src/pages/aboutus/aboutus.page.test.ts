@@ -46,6 +46,29 @@ describe('AboutusPage', () => {
     expect((window as { hacked?: unknown }).hacked).toBeUndefined();
   });
 
+  it('opens a web link in the in-app browser and leaves mail and phone links to the system', async () => {
+    const s = await open();
+    await s.answer(SCRIPT, {
+      flag: 1,
+      data: [
+        {
+          description:
+            '<a href="https://club.example.com/join"><b>Join</b></a> <a href="mailto:club@example.com">Mail</a> ' +
+            '<a href="tel:+915550100">Call</a>',
+        },
+      ],
+    });
+    const tap = (selector: string) => {
+      const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+      blocks(s.el)[0].querySelector(selector)!.dispatchEvent(click);
+      return click.defaultPrevented;
+    };
+    expect(tap('b')).toBe(true);
+    expect(tap('a[href^="mailto"]')).toBe(false);
+    expect(tap('a[href^="tel"]')).toBe(false);
+    expect(s.device.browser.opened).toEqual(['https://club.example.com/join']);
+  });
+
   it.each([
     ['the flag is false', { flag: false, data: [{ description: 'x' }] }],
     ['the flag is "true"', { flag: 'true', data: [{ description: 'x' }] }],

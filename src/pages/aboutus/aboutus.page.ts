@@ -5,10 +5,11 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { InAppBrowser } from '../../platform/in-app-browser';
 import type { AboutRecord } from '../../service/records';
 import { ServiceProvider } from '../../service/service-provider';
 import { injectLoad } from '../../ui/load';
-import { inertMarkupCache } from '../../ui/markup';
+import { inertMarkupCache, tappedWebLink } from '../../ui/markup';
 
 /**
  * The series' about text, one block per record, as formatted text (Angular's sanitizer takes
@@ -19,10 +20,13 @@ import { inertMarkupCache } from '../../ui/markup';
   templateUrl: './aboutus.page.html',
   styleUrl: './aboutus.page.scss',
   imports: [IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar],
+  // taps (and Enter on a focused link) bubble up from the links inside the text
+  host: { '(click)': 'openLink($event)' },
 })
 export class AboutusPage implements OnInit {
   private readonly service = inject(ServiceProvider);
   private readonly load = injectLoad();
+  private readonly browser = inject(InAppBrowser);
   /** The text as given to the sanitizer: event handlers already out, so the browser never tries them. */
   readonly inert = inertMarkupCache();
 
@@ -31,6 +35,14 @@ export class AboutusPage implements OnInit {
 
   ngOnInit(): void {
     void this.getabout();
+  }
+
+  /** A web link in the text opens in the in-app browser, over the app. */
+  openLink(event: Event): void {
+    const url = tappedWebLink(event);
+    if (url === undefined) return;
+    event.preventDefault();
+    void this.browser.open(url);
   }
 
   getabout(): Promise<void> {
