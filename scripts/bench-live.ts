@@ -45,6 +45,7 @@ interface Hook {
   failures(): number;
   afterAnswer(): Record<string, number>;
   showTimes(): number[];
+  showChanged(): boolean[];
   untimed(): number;
 }
 declare global {
@@ -278,6 +279,16 @@ const ms = (v: number) => `${v.toFixed(1)} ms`;
 /** The value below which the given share of the sorted values lie (nearest rank). */
 function percentile(sorted: number[], share: number): number {
   return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(share * sorted.length) - 1))];
+}
+
+/** Median, 95th percentile, worst and best of a list of times. */
+function spread(times: number[]): string {
+  const sorted = [...times].sort((a, b) => a - b);
+  const median =
+    sorted.length % 2
+      ? sorted[(sorted.length - 1) / 2]
+      : (sorted[sorted.length / 2 - 1] + sorted[sorted.length / 2]) / 2;
+  return `median ${ms(median)}, 95th percentile ${ms(percentile(sorted, 0.95))}, worst ${ms(sorted[sorted.length - 1])}, best ${ms(sorted[0])}`;
 }
 
 // --- performance trace ------------------------------------------------------------------------------
@@ -576,8 +587,8 @@ async function main(): Promise<void> {
     const at = await answersSoFar(browser);
     const untimedBefore = await browser.evaluate<number>('window.pavilioLive.untimed()');
     await waitForAnswers(browser, at + TIMED + 2);
-    const timed = await browser.evaluate<{ times: number[]; untimed: number }>(
-      `({ times: window.pavilioLive.showTimes(), untimed: window.pavilioLive.untimed() })`,
+    const timed = await browser.evaluate<{ times: number[]; changed: boolean[]; untimed: number }>(
+      `({ times: window.pavilioLive.showTimes(), changed: window.pavilioLive.showChanged(), untimed: window.pavilioLive.untimed() })`,
     );
     const traced = TRACE ? await stopTrace?.() : undefined;
     await browser.send('Emulation.setCPUThrottlingRate', { rate: 1 });
@@ -586,17 +597,17 @@ async function main(): Promise<void> {
     );
     // the latest entries, all taken while throttled
     const times = timed.times.slice(-TIMED);
-    const sorted = [...times].sort((a, b) => a - b);
-    const median =
-      sorted.length % 2
-        ? sorted[(sorted.length - 1) / 2]
-        : (sorted[sorted.length / 2 - 1] + sorted[sorted.length / 2]) / 2;
+    const changed = timed.changed.slice(-TIMED);
     console.log(
-      `Answer to screen at 4x CPU slowdown (${sorted.length} answers, from the answer's last byte to the end of the first frame that shows it):`,
+      `Answer to screen at 4x CPU slowdown (${times.length} answers, from the answer's last byte to the end of the first frame that shows it):`,
     );
-    console.log(
-      `  median ${ms(median)}, 95th percentile ${ms(percentile(sorted, 0.95))}, worst ${ms(sorted[sorted.length - 1])}, best ${ms(sorted[0])}`,
-    );
+    console.log(`  ${spread(times)}`);
+    // answers equal to the one before leave the screen as it was; the others bring a new ball or score
+    for (const [kind, list] of [
+      ['that changed the screen', times.filter((_, i) => changed[i])],
+      ['equal to the one before', times.filter((_, i) => !changed[i])],
+    ] as const)
+      console.log(`  ${list.length} answers ${kind}: ${list.length ? spread(list) : '-'}`);
     if (timed.untimed > untimedBefore)
       console.log(`  ${timed.untimed - untimedBefore} answers had no download timing and were left out`);
     console.log(

@@ -15,6 +15,10 @@ import { ballDiscs } from './ball-colours';
     }
   </div>`,
   styles: `
+    :host {
+      display: block;
+      contain: content;
+    }
     .strip {
       display: flex;
       flex-wrap: wrap;

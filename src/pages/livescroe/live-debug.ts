@@ -24,6 +24,11 @@ export interface LiveDebugView {
    * recent last, kept short).
    */
   showTimes(): readonly number[];
+  /**
+   * For each show time, in the same order: true when its answer changed what the screen shows,
+   * false when it was equal to the one before.
+   */
+  showChanged(): readonly boolean[];
   /** Answers without a download timing of their own, left out of the show times. */
   untimed(): number;
 }
@@ -56,6 +61,7 @@ export class LiveDebug {
   private untimed = 0;
   private readonly after: Record<string, number> = {};
   private readonly times: number[] = [];
+  private readonly changed: boolean[] = [];
   private pending = 0;
   private mostPending = 0;
   private mostInFlight = 0;
@@ -73,7 +79,9 @@ export class LiveDebug {
   private rendering = 0;
   private readonly channel = new MessageChannel();
   /** Updated screens waiting for their frame: the answer's arrival and the frame that shows it. */
-  private readonly waiting: { started: number; frame: number }[] = [];
+  private readonly waiting: { started: number; frame: number; changed: boolean }[] = [];
+  /** The answer being handled now, told whether it changed the screen as its handling ends. */
+  private handling: { changed: boolean } | undefined;
   private readonly downloads = new LiveDownloads();
 
   static ifRequested(): LiveDebug | undefined {
@@ -93,6 +101,7 @@ export class LiveDebug {
       failures: () => this.failures,
       afterAnswer: () => ({ ...this.after }),
       showTimes: () => [...this.times],
+      showChanged: () => [...this.changed],
       untimed: () => this.untimed,
     };
     (window as unknown as { pavilioLive?: LiveDebugView }).pavilioLive = Object.freeze(view);
@@ -110,6 +119,8 @@ export class LiveDebug {
   answerArrived(started: number | undefined): void {
     if (!this.injector || started === undefined) return;
     this.rendering++;
+    const answer = { changed: false };
+    this.handling = answer;
     // Asked for before the screen schedules its update, so in any frame this callback runs first.
     this.countFrames();
     afterNextRender(
@@ -117,7 +128,7 @@ export class LiveDebug {
         // The screen has been updated: the frame being drawn shows it, or else the next one.
         read: () => {
           this.rendering--;
-          this.waiting.push({ started, frame: this.drawing ? this.frame : this.frame + 1 });
+          this.waiting.push({ started, frame: this.drawing ? this.frame : this.frame + 1, changed: answer.changed });
         },
       },
       { injector: this.injector },
@@ -145,9 +156,13 @@ export class LiveDebug {
     const now = performance.now();
     while (this.waiting.length > 0 && this.waiting[0].frame <= frame) {
       // The browser notes a download's timing only after the page has its body: look it up now.
-      const arrived = this.downloads.endOfFirstAfter(this.waiting.shift()!.started);
+      const shown = this.waiting.shift()!;
+      const arrived = this.downloads.endOfFirstAfter(shown.started);
       if (arrived === undefined) this.untimed++;
-      else push(this.times, now - arrived);
+      else {
+        push(this.times, now - arrived);
+        push(this.changed, shown.changed);
+      }
     }
   }
 
@@ -172,15 +187,17 @@ export class LiveDebug {
     this.failures++;
   }
 
-  /** Called when a live answer has been handled. */
-  answerHandled(): void {
+  /** Called when a live answer has been handled, with whether it changed what the screen shows. */
+  answerHandled(changed: boolean): void {
+    if (this.handling) this.handling.changed = changed;
+    this.handling = undefined;
     this.answers++;
     const pair = `${this.pending}/${this.fetches - this.answers - this.failures}`;
     this.after[pair] = (this.after[pair] ?? 0) + 1;
   }
 }
 
-function push(list: number[], value: number): void {
+function push<T>(list: T[], value: T): void {
   list.push(value);
   if (list.length > KEEP) list.splice(0, list.length - KEEP);
 }

@@ -227,9 +227,10 @@ export class LivescroePage implements OnInit, OnDestroy {
       answer: (answer) => {
         this.fetching = false;
         this.failures = 0;
+        const before = this.debug && { record: this.record(), balls: this.balls() };
         this.debug?.answerArrived(started);
         this.handleLive(answer);
-        this.debug?.answerHandled();
+        this.debug?.answerHandled(!before || before.record !== this.record() || before.balls !== this.balls());
       },
       // "Loading..." stays over the last record, and the screen tries again, a little later each time.
       failed: () => {
