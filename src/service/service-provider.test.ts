@@ -219,4 +219,24 @@ describe('ServiceProvider failures', () => {
       vi.useRealTimers();
     }
   });
+
+  it('a request still on its way when the app is torn down is dropped: no late failure, no time limit left running', async () => {
+    vi.useFakeTimers();
+    try {
+      const { service, http } = await setup();
+      const settled: unknown[] = [];
+      void service.getmatcheslist().then(
+        (a) => settled.push(['answer', a]),
+        (e: unknown) => settled.push(e),
+      );
+      const req = http.expectOne(API + 'get_matches_list.php');
+      TestBed.resetTestingModule();
+      expect(req.cancelled).toBe(true);
+      expect(vi.getTimerCount()).toBe(0);
+      await vi.advanceTimersByTimeAsync(service.timeoutMs + 1);
+      expect(settled).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

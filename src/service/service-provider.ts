@@ -1,6 +1,6 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
-import { TimeoutError, firstValueFrom, timeout } from 'rxjs';
+import { DestroyRef, Injectable, inject } from '@angular/core';
+import { type Observable, type Subscription, TimeoutError, timeout } from 'rxjs';
 import { LocalStore } from '../app/local-store';
 import { SETTINGS } from '../app/settings';
 import type {
@@ -50,6 +50,15 @@ export class ServiceFailure extends Error {
 export class ServiceProvider {
   private readonly http = inject(HttpClient);
   private readonly store = inject(LocalStore);
+  /** Requests on their way: dropped, time limits included, when the app is torn down. */
+  private readonly onTheirWay = new Set<Subscription>();
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => {
+      for (const request of this.onTheirWay) request.unsubscribe();
+      this.onTheirWay.clear();
+    });
+  }
 
   /** The service base URL, ending in "/". */
   api_url = SETTINGS.serviceUrl;
@@ -174,6 +183,22 @@ export class ServiceProvider {
     return this.send(op.script, op.method, body).then((json) => op.answer.decode(json));
   }
 
+  /**
+   * The request's answer, or its failure once the time limit has passed. A request still on its way
+   * when the app is torn down is dropped and never settles, so nothing of it runs afterwards.
+   */
+  private answerOf(request: Observable<string>): Promise<string> {
+    return new Promise((resolve, reject) => {
+      const subscription = request.pipe(timeout(this.timeoutMs)).subscribe({
+        next: resolve,
+        error: reject,
+        complete: () => reject(new Error('the request ended without an answer')),
+      });
+      subscription.add(() => this.onTheirWay.delete(subscription));
+      if (!subscription.closed) this.onTheirWay.add(subscription);
+    });
+  }
+
   private async send(script: string, method: 'GET' | 'POST', body?: string): Promise<unknown> {
     const url = this.api_url + script;
     let text: string;
@@ -185,7 +210,7 @@ export class ServiceProvider {
               responseType: 'text',
               headers: { 'Content-Type': FORM_CONTENT_TYPE },
             });
-      text = await firstValueFrom(request.pipe(timeout(this.timeoutMs)));
+      text = await this.answerOf(request);
     } catch (e) {
       if (e instanceof TimeoutError) throw new ServiceFailure(script, 0, `no answer within ${this.timeoutMs} ms`);
       if (e instanceof HttpErrorResponse) {
