@@ -9,7 +9,8 @@
 // on a slow machine.
 import { chromium, type Route } from '@playwright/test';
 import { chromiumPath } from '../e2e/chromium.ts';
-import { median, watchDraw, type Draw } from './bench-draw.ts';
+import { median } from './bench-stats.ts';
+import { watchDraw, type Draw } from './bench-draw.ts';
 import { startDemo } from '../e2e/demo-server.ts';
 import { chooseFromMenu, goToDashboard, seriesEntry, tournamentEntry } from '../e2e/road.ts';
 

@@ -49,8 +49,3 @@ export async function watchDraw(page: Page, script: string, selector: string, ro
     [script, selector, rows] as const,
   );
 }
-
-export const median = (xs: number[]): number => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};

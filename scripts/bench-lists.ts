@@ -14,7 +14,8 @@
 // It prints figures; it never fails on a slow machine.
 import { chromium, devices, type Browser, type CDPSession, type Page, type Route } from '@playwright/test';
 import { chromiumPath } from '../e2e/chromium.ts';
-import { median, watchDraw, type Draw as ListDraw } from './bench-draw.ts';
+import { median } from './bench-stats.ts';
+import { watchDraw, type Draw as ListDraw } from './bench-draw.ts';
 import { startDemo } from '../e2e/demo-server.ts';
 import { goToDashboard, seriesEntry, tournamentEntry } from '../e2e/road.ts';
 

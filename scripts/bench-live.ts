@@ -27,6 +27,7 @@ import { join } from 'node:path';
 import type { Readable, Writable } from 'node:stream';
 import { chromiumPath } from '../e2e/chromium.ts';
 import { startDemo } from '../e2e/demo-server.ts';
+import { median } from './bench-stats.ts';
 
 const ANSWERS = Number(process.env.BENCH_ANSWERS ?? 2000);
 const BASELINE_AT = 100;
@@ -284,11 +285,7 @@ function percentile(sorted: number[], share: number): number {
 /** Median, 95th percentile, worst and best of a list of times. */
 function spread(times: number[]): string {
   const sorted = [...times].sort((a, b) => a - b);
-  const median =
-    sorted.length % 2
-      ? sorted[(sorted.length - 1) / 2]
-      : (sorted[sorted.length / 2 - 1] + sorted[sorted.length / 2]) / 2;
-  return `median ${ms(median)}, 95th percentile ${ms(percentile(sorted, 0.95))}, worst ${ms(sorted[sorted.length - 1])}, best ${ms(sorted[0])}`;
+  return `median ${ms(median(sorted))}, 95th percentile ${ms(percentile(sorted, 0.95))}, worst ${ms(sorted[sorted.length - 1])}, best ${ms(sorted[0])}`;
 }
 
 // --- performance trace ------------------------------------------------------------------------------

@@ -14,6 +14,7 @@ import { FATHER_NAMES, MALE_NAMES, SURNAMES } from '../demo/names.ts';
 import { chromiumPath } from '../e2e/chromium.ts';
 import { startDemo } from '../e2e/demo-server.ts';
 import { chooseFromMenu, goToDashboard, seriesEntry, tournamentEntry } from '../e2e/road.ts';
+import { median } from './bench-stats.ts';
 
 const ENTRIES = Number(process.env.BENCH_ENTRIES ?? 1000);
 const RATE = Number(process.env.BENCH_CPU_RATE ?? 4);
@@ -183,9 +184,8 @@ function busyTimes(events: TraceEvent[]): Map<string, number> {
 
 function stats(values: number[]): string {
   const s = [...values].sort((a, b) => a - b);
-  const median = s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
   const p90 = s[Math.min(s.length - 1, Math.floor(s.length * 0.9))];
-  return `median ${median.toFixed(1)} ms, p90 ${p90.toFixed(1)} ms, best ${s[0].toFixed(1)} ms, worst ${s[s.length - 1].toFixed(1)} ms (${s.length} keystrokes)`;
+  return `median ${median(s).toFixed(1)} ms, p90 ${p90.toFixed(1)} ms, best ${s[0].toFixed(1)} ms, worst ${s[s.length - 1].toFixed(1)} ms (${s.length} keystrokes)`;
 }
 
 async function main(): Promise<void> {

@@ -10,6 +10,7 @@ import { createCanvas } from '@napi-rs/canvas';
 import { chromium, type Page } from '@playwright/test';
 import { chromiumPath } from '../e2e/chromium.ts';
 import { startDemo } from '../e2e/demo-server.ts';
+import { median } from './bench-stats.ts';
 import { chooseFromMenu, goToDashboard, seriesEntry, tournamentEntry } from '../e2e/road.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -52,10 +53,6 @@ function cameraPhoto(): Buffer {
 }
 
 const ms = (v: number) => `${v.toFixed(0)} ms`;
-const median = (list: number[]) => {
-  const s = [...list].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
 
 async function saveOnce(page: Page): Promise<{ total: number; longest: number; blocking: number }> {
   await page.evaluate(() => (window.longTasks = []));

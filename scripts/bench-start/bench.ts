@@ -16,6 +16,7 @@ import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { buildDemo } from '../../demo/app.ts';
 import { chromiumPath } from '../../e2e/chromium.ts';
+import { median } from '../bench-stats.ts';
 
 const ROOT = join(import.meta.dirname, '..', '..');
 const RUNS = Math.max(7, Number(process.env.BENCH_RUNS ?? 7) || 7);
@@ -102,12 +103,6 @@ async function measure(url: string): Promise<Sample> {
     await browser.close();
   }
 }
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 
 async function serve(appDir: string) {
   const server = await buildDemo({ serveApp: true, clock: false, appDir });
