@@ -44,6 +44,16 @@ async function stepIntoAnOver(page: Page, demo: Demo, series: string): Promise<A
 }
 
 /**
+ * Playwright's clock installed, then the paused match stepped into an over with balls: its answer,
+ * and the over's balls as the demo sends them.
+ */
+async function underOurClock(page: Page, demo: Demo): Promise<{ base: Answer; keys: { key: string; val: string }[] }> {
+  await page.clock.install();
+  const base = await stepIntoAnOver(page, demo, await firstSeries(demo));
+  return { base, keys: (base.overball ?? []).map((b) => ({ key: String(b.key), val: String(b.val) })) };
+}
+
+/**
  * A poll pace for tests that move the app's clock by hand (Playwright's clock): long enough that no
  * poll comes on its own while the test walks the app in real time.
  */
@@ -220,10 +230,7 @@ test('a player name opens the profile; no poll runs while it is shown, and comin
   page,
   demo,
 }) => {
-  await page.clock.install();
-  const series = await firstSeries(demo);
-  const base = await stepIntoAnOver(page, demo, series);
-  const keys = (base.overball ?? []).map((b) => ({ key: String(b.key), val: String(b.val) }));
+  const { base, keys } = await underOurClock(page, demo);
   await demo.override(LIVE, { ...base, time_refresh: String(SLOW) });
   await openLiveScore(page, demo);
   await expect(discs(page)).toHaveCount(keys.length);
@@ -257,9 +264,7 @@ test('a player name opens the profile; no poll runs while it is shown, and comin
 });
 
 test('a new four, six and wicket are each said once, in words, for screen readers', async ({ page, demo }) => {
-  await page.clock.install();
-  const series = await firstSeries(demo);
-  const base = await stepIntoAnOver(page, demo, series);
+  const { base } = await underOurClock(page, demo);
   const record = (keys: string[], fields: Record<string, string>) => ({
     ...base,
     livestream: '0',
@@ -346,9 +351,7 @@ test('with reduced motion nothing moves: a still cheer, ads that change without 
   demo,
 }) => {
   await page.emulateMedia({ reducedMotion: 'reduce' });
-  await page.clock.install();
-  const series = await firstSeries(demo);
-  const base = await stepIntoAnOver(page, demo, series);
+  const { base } = await underOurClock(page, demo);
   const over = (keys: string[]) => ({
     ...base,
     livestream: '0',
@@ -406,10 +409,7 @@ test('out of sight the live score polls nothing and the ads stand still; back in
   page,
   demo,
 }) => {
-  await page.clock.install();
-  const series = await firstSeries(demo);
-  const base = await stepIntoAnOver(page, demo, series);
-  const keys = (base.overball ?? []).map((b) => ({ key: String(b.key), val: String(b.val) }));
+  const { base, keys } = await underOurClock(page, demo);
   const pace = 2000;
   await demo.override(LIVE, { ...base, time_refresh: String(pace) });
   await openLiveScore(page, demo);
