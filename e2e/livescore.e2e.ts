@@ -255,7 +255,9 @@ test('a player name opens the profile; no poll runs while it is shown, and comin
   await expect(page).toHaveURL(/livescroe/);
   await expect(discs(page)).toHaveCount(keys.length + 1);
   expect(seen.n).toBe(1);
-  await expect(page.locator('.banner .loading')).toBeHidden();
+  // the note fades out rather than leaving the layout, and screen readers no longer find it
+  await expect(page.locator('.banner .loading')).toHaveCSS('opacity', '0');
+  await expect(page.locator('.banner .loading')).toHaveAttribute('aria-hidden', 'true');
   // then at the back end's pace, one poll at a time
   await pauseClock(page);
   await pollOnce(page, SLOW);

@@ -15,6 +15,8 @@
 //
 // BENCH_PACE=ms sets the demo's time_refresh (default 0); BENCH_NO_SW=1 keeps the app's service worker
 // from registering (it registers 30 s in at the latest and then every request passes through it).
+// BENCH_FLOOR=1 measures instead what a frame costs on the screen with no answer to show: the floor
+// under every answer's time.
 //
 // BENCH_TRACE=file.json also records a Chromium performance trace of the timed answers, writes it
 // (it opens in the browser's performance panel) and prints where the main thread spent its time
@@ -34,8 +36,9 @@ const BASELINE_AT = 100;
 const TIMED = Math.max(200, Number(process.env.BENCH_TIMED ?? 200));
 const SAMPLE_EVERY = 200;
 const TRACE = process.env.BENCH_TRACE;
-// The back end's time_refresh in ms: 0 polls as fast as answers come.
-const PACE = Number(process.env.BENCH_PACE ?? 0);
+const FLOOR = Boolean(process.env.BENCH_FLOOR);
+// The back end's time_refresh in ms: 0 polls as fast as answers come (a floor run polls no more).
+const PACE = FLOOR ? 3_600_000 : Number(process.env.BENCH_PACE ?? 0);
 
 interface Hook {
   pendingPolls(): number;
@@ -48,12 +51,12 @@ interface Hook {
   showTimes(): number[];
   showChanged(): boolean[];
   untimed(): number;
+  streamLoads(): string[];
 }
 declare global {
   interface Window {
     pavilioLive?: Hook;
     benchFrame?: Element | null;
-    benchStreamLoads?: string[];
   }
 }
 
@@ -171,8 +174,11 @@ class Browser {
     return r.result.value;
   }
 
-  /** Waits until an expression is true in the page. */
-  async waitFor(expression: string, timeoutMs = 30_000): Promise<void> {
+  /**
+   * Waits until an expression is true in the page, looking every `everyMs` (each look is a script
+   * run on the page's main thread, so looks are kept rare while answers are timed).
+   */
+  async waitFor(expression: string, timeoutMs = 30_000, everyMs = 50): Promise<void> {
     const until = Date.now() + timeoutMs;
     for (;;) {
       if (await this.evaluate<boolean>(`Boolean(${expression})`).catch(() => false)) return;
@@ -182,7 +188,7 @@ class Browser {
         );
         throw new Error(`timed out waiting for ${expression} at ${at}`);
       }
-      await new Promise((r) => setTimeout(r, 50));
+      await new Promise((r) => setTimeout(r, everyMs));
     }
   }
 
@@ -272,7 +278,7 @@ async function heapBreakdown(browser: Browser): Promise<Map<string, { count: num
 
 const answersSoFar = (browser: Browser) => browser.evaluate<number>('window.pavilioLive?.answers() ?? 0');
 const waitForAnswers = (browser: Browser, n: number) =>
-  browser.waitFor(`(window.pavilioLive?.answers() ?? 0) >= ${n}`, 600_000);
+  browser.waitFor(`(window.pavilioLive?.answers() ?? 0) >= ${n}`, 600_000, 500);
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} kB`;
 const ms = (v: number) => `${v.toFixed(1)} ms`;
@@ -384,8 +390,10 @@ function summarizeTrace(events: TraceEvent[], answers: number): void {
     return;
   }
   const { pid, tid } = main;
+  // the sampling profiler's own start is not the page's work
   const complete = events
     .filter((e) => e.pid === pid && e.tid === tid && e.ph === 'X' && e.dur !== undefined)
+    .filter((e) => e.name !== 'CpuProfiler::StartProfiling')
     .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
   // Events nest: each one's self time is its duration less its children's; its kind is its own or
   // that of the nearest enclosing event of a known kind.
@@ -441,7 +449,11 @@ function summarizeTrace(events: TraceEvent[], answers: number): void {
       });
     const samples = data.cpuProfile?.samples ?? [];
     const deltas = data.timeDeltas ?? [];
-    samples.forEach((id, i) => self.set(id, (self.get(id) ?? 0) + (deltas[i + 1] ?? deltas[i] ?? 0)));
+    // a gap of more than 50 ms between samples is the profiler starting, not one function's time
+    samples.forEach((id, i) => {
+      const gap = deltas[i + 1] ?? deltas[i] ?? 0;
+      if (gap <= 50_000) self.set(id, (self.get(id) ?? 0) + gap);
+    });
   }
   const byFunction = new Map<string, number>();
   for (const [id, us] of self) {
@@ -474,6 +486,48 @@ async function countMutations(browser: Browser, answers: number): Promise<void> 
     console.log(`  ${String(n).padStart(6)}  ${key}`);
 }
 
+/**
+ * What a frame costs on the live score with no answer at all (BENCH_FLOOR=1: the screen has its
+ * first answers and polls no more), at 4x: from a task to the end of the next frame, when the task
+ * changes nothing and when it only fades the loading note in or out; then the same with the stream
+ * frame and the note's spinner taken out of the page, so that nothing on it moves. While anything
+ * moves, the browser draws only at its 60 Hz beat, and a change waits for the next beat.
+ */
+async function floor(browser: Browser): Promise<void> {
+  await waitForAnswers(browser, 2);
+  await new Promise((r) => setTimeout(r, 3000));
+  await browser.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const frames = (change: 'nothing' | 'note') =>
+    browser.evaluate<number[]>(`(async () => {
+      const note = document.querySelector('.banner .loading');
+      const channel = new MessageChannel();
+      const times = [];
+      for (let i = 0; i < 100; i++) {
+        // at different points between two beats
+        await new Promise((r) => setTimeout(r, 37 + (i % 7) * 3));
+        const start = performance.now();
+        if (${JSON.stringify(change)} === 'note') note.classList.toggle('off');
+        times.push(await new Promise((r) => requestAnimationFrame(() => {
+          channel.port1.onmessage = () => r(performance.now() - start);
+          channel.port2.postMessage(0);
+        })));
+      }
+      return times;
+    })()`);
+  console.log(
+    'A frame on the live score with no answer at 4x CPU slowdown (100 frames each, from a task to the end of the next frame):',
+  );
+  for (const still of [false, true]) {
+    if (still)
+      await browser.evaluate(
+        `void document.querySelectorAll('iframe, .banner .loading ion-spinner').forEach((e) => e.remove())`,
+      );
+    const where = still ? 'nothing on the page moving' : 'as the screen is (stream playing)';
+    console.log(`  ${where}, a task that changes nothing: ${spread(await frames('nothing'))}`);
+    console.log(`  ${where}, a task that fades the loading note: ${spread(await frames('note'))}`);
+  }
+}
+
 async function main(): Promise<void> {
   // time_refresh 0: the app polls as fast as answers come.
   const demo = await startDemo(['--time-refresh', String(PACE), '--ball-interval', '1000']);
@@ -490,14 +544,6 @@ async function main(): Promise<void> {
       await browser.send('Page.addScriptToEvaluateOnNewDocument', {
         source: 'delete Navigator.prototype.serviceWorker',
       });
-    // Stream frame loads, seen from the page itself (the network domain stays off).
-    await browser.send('Page.addScriptToEvaluateOnNewDocument', {
-      source: `window.benchStreamLoads = [];
-        new PerformanceObserver((list) => {
-          for (const e of list.getEntries()) if (e.name.includes('/stream/embed/')) window.benchStreamLoads.push(e.name);
-        }).observe({ type: 'resource', buffered: true });`,
-    });
-
     // The selection road, opened with the benchmark flag so the screen exposes its hook.
     await browser.send('Page.navigate', { url: `${url}/?bench=1` });
     await tap(browser, tournament.fullform);
@@ -505,6 +551,10 @@ async function main(): Promise<void> {
     await tap(browser, series.title);
     await browser.waitFor('window.pavilioLive !== undefined');
     const started = Date.now();
+    if (FLOOR) {
+      await floor(browser);
+      return;
+    }
 
     await waitForAnswers(browser, BASELINE_AT);
     if (process.env.BENCH_MUT) {
@@ -547,7 +597,7 @@ async function main(): Promise<void> {
         failures: hook.failures(),
         afterAnswer: hook.afterAnswer(),
         sameFrame: frame !== null && frame === window.benchFrame,
-        streamLoads: window.benchStreamLoads ?? [],
+        streamLoads: hook.streamLoads(),
       };
     })()`);
     const last = samples[samples.length - 1];
@@ -605,6 +655,13 @@ async function main(): Promise<void> {
       ['equal to the one before', times.filter((_, i) => !changed[i])],
     ] as const)
       console.log(`  ${list.length} answers ${kind}: ${list.length ? spread(list) : '-'}`);
+    const worst = times
+      .map((t, i) => ({ t, changed: changed[i] }))
+      .sort((x, y) => y.t - x.t)
+      .slice(0, 5);
+    console.log(
+      `  the five slowest: ${worst.map((w) => `${ms(w.t)} (${w.changed ? 'changed' : 'equal'})`).join(', ')}`,
+    );
     if (timed.untimed > untimedBefore)
       console.log(`  ${timed.untimed - untimedBefore} answers had no download timing and were left out`);
     console.log(

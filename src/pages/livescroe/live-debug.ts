@@ -31,6 +31,8 @@ export interface LiveDebugView {
   showChanged(): readonly boolean[];
   /** Answers without a download timing of their own, left out of the show times. */
   untimed(): number;
+  /** The addresses of the stream pages the frame loaded so far, in order (one per load). */
+  streamLoads(): readonly string[];
 }
 
 const KEEP = 500;
@@ -103,6 +105,7 @@ export class LiveDebug {
       showTimes: () => [...this.times],
       showChanged: () => [...this.changed],
       untimed: () => this.untimed,
+      streamLoads: () => [...this.downloads.streamLoads],
     };
     (window as unknown as { pavilioLive?: LiveDebugView }).pavilioLive = Object.freeze(view);
   }
@@ -160,6 +163,8 @@ export class LiveDebug {
       const arrived = this.downloads.endOfFirstAfter(shown.started);
       if (arrived === undefined) this.untimed++;
       else {
+        // seen in a performance trace of the benchmark as the answer's span
+        performance.measure(shown.changed ? 'answer shown (changed)' : 'answer shown', { start: arrived, end: now });
         push(this.times, now - arrived);
         push(this.changed, shown.changed);
       }
@@ -204,16 +209,21 @@ function push<T>(list: T[], value: T): void {
 
 /**
  * The live-answer downloads seen in the browser's resource timing, each matched to one answer by
- * when its fetch started. The timing buffer is emptied at every look, so it never fills.
+ * when its fetch started, and the stream pages loaded on the way. The timing buffer is emptied at
+ * every look, so it never fills.
  */
 class LiveDownloads {
   private seen: PerformanceResourceTiming[] = [];
+  readonly streamLoads: string[] = [];
 
   /** The end of the first download begun at or after `started` (a fetch's start); undefined if none yet. */
   endOfFirstAfter(started: number): number | undefined {
-    for (const e of performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+    for (const e of performance.getEntriesByType('resource') as PerformanceResourceTiming[]) {
       if (e.name.includes('get_live_matchdata.php') && e.responseEnd > 0) this.seen.push(e);
+      else if (e.initiatorType === 'iframe') this.streamLoads.push(e.name);
+    }
     performance.clearResourceTimings();
+    performance.clearMeasures();
     let first: PerformanceResourceTiming | undefined;
     for (const e of this.seen) if (e.startTime >= started && (!first || e.startTime < first.startTime)) first = e;
     if (!first) return undefined;

@@ -5,6 +5,7 @@ import type { Sent } from '../../service/decode';
 import { AdvertiseAnswer, LiveMatch } from '../../service/records';
 import { ServiceFailure, ServiceProvider } from '../../service/service-provider';
 import { loadStore, testDevice, type TestDevice } from '../../testing/fakes';
+import { FRAME_WAIT_LIMIT_MS } from '../../ui/after-frame';
 import { ballColour, ballDiscs } from './ball-colours';
 import { LivescroePage, refreshDelay } from './livescroe.page';
 
@@ -108,8 +109,13 @@ async function setup(stored: Record<string, string> = { series: 'S1', title: 'Su
   /** Live fetches started so far. */
   const fetches = () => service.getlivescore.mock.calls.length;
   const text = () => el.textContent?.replace(/\s+/g, ' ') ?? '';
+  /** True while "Loading..." shows: the note is on screen, faded in and not hidden from screen readers. */
+  const loading = () => {
+    const note = el.querySelector('.banner .loading');
+    return note !== null && !note.classList.contains('off') && note.getAttribute('aria-hidden') !== 'true';
+  };
   const store = TestBed.inject(LocalStore);
-  return { device, service, fixture, page, el, settle, answer, fail, fetches, text, trust, store };
+  return { device, service, fixture, page, el, settle, answer, fail, fetches, text, loading, trust, store };
 }
 
 const frame = (el: HTMLElement) => el.querySelector<HTMLIFrameElement>('iframe.stream-frame');
@@ -133,7 +139,7 @@ describe('LivescroePage first load', () => {
     const t = await setup();
     expect(t.page.gameloader()).toBe(true);
     expect(t.text()).toContain('Summer Cup 2024');
-    expect(t.text()).not.toContain('Loading...');
+    expect(t.loading()).toBe(false);
     expect(t.text()).not.toContain('Refresh');
     expect(t.text()).not.toContain('Full Scoreboard');
     expect(t.el.querySelectorAll('table.batsmen tr').length).toBe(0);
@@ -254,7 +260,7 @@ describe('LivescroePage handling a live answer', () => {
     const waits = [1000, 2000, 4000, 8000, 16000, 30000, 30000];
     for (const [i, wait] of waits.entries()) {
       await t.fail();
-      expect(t.text()).toContain('Loading...');
+      expect(t.loading()).toBe(true);
       expect(t.text()).toContain('Harbour Hawks');
       await t.settle(wait - 1);
       expect(t.fetches(), `failure ${i + 1}`).toBe(2 + i);
@@ -262,7 +268,7 @@ describe('LivescroePage handling a live answer', () => {
       expect(t.fetches(), `failure ${i + 1}`).toBe(3 + i);
     }
     await t.answer(liveAnswer(['1', '2']));
-    expect(t.text()).not.toContain('Loading...');
+    expect(t.loading()).toBe(false);
     const before = t.fetches();
     await t.settle(1000);
     expect(t.fetches()).toBe(before + 1);
@@ -322,14 +328,33 @@ describe('LivescroePage handling a live answer', () => {
     expect(refreshDelay(value)).toBe(ms);
   });
 
-  it('with time_refresh 0 polls as soon as the answer is handled, but never before the answer', async () => {
+  it('with time_refresh 0 polls right after the frame that shows the answer, and never before the answer', async () => {
     const t = await setup();
+    const frames = vi.spyOn(window, 'requestAnimationFrame');
     await t.answer(liveAnswer(['1'], { time_refresh: undefined }));
+    // the poll's time has come, but its request waits until the answer is on screen
+    expect(frames).toHaveBeenCalled();
+    expect(t.fetches()).toBe(1);
+    await t.settle(FRAME_WAIT_LIMIT_MS);
     expect(t.fetches()).toBe(2);
     await t.settle(5000);
     expect(t.fetches()).toBe(2); // waits for the answer
     await t.answer(liveAnswer(['1'], { time_refresh: 'x' }));
+    await t.settle(FRAME_WAIT_LIMIT_MS);
     expect(t.fetches()).toBe(3);
+  });
+
+  it('a poll waiting for its frame is dropped when the screen is left, and polls once on return', async () => {
+    const t = await setup();
+    await t.answer(liveAnswer(['1'], { time_refresh: 0 }));
+    expect(t.fetches()).toBe(1);
+    t.page.ionViewWillLeave();
+    await t.settle(60_000);
+    expect(t.fetches()).toBe(1);
+    t.page.ionViewWillEnter();
+    expect(t.fetches()).toBe(2);
+    await t.settle(60_000);
+    expect(t.fetches()).toBe(2);
   });
 });
 
@@ -531,7 +556,7 @@ describe('LivescroePage refresh actions', () => {
     (t.el.querySelector('.refresh-control') as HTMLElement).click();
     t.fixture.detectChanges();
     expect(t.fetches()).toBe(2);
-    expect(t.text()).toContain('Loading...');
+    expect(t.loading()).toBe(true);
     await t.settle(1000); // the pending poll fires too
     expect(t.fetches()).toBe(3);
     await t.answer(liveAnswer(['1', '2'])); // the refresh's answer
@@ -611,7 +636,7 @@ describe('LivescroePage leaving and returning', () => {
     t.page.ionViewWillEnter();
     expect(t.fetches()).toBe(3); // at once, without the loader over the last state
     t.fixture.detectChanges();
-    expect(t.text()).not.toContain('Loading...');
+    expect(t.loading()).toBe(false);
     await t.settle(5000); // nothing more until that answer
     expect(t.fetches()).toBe(3);
     await t.answer(liveAnswer(['1', '4', '1']));
@@ -681,7 +706,7 @@ describe('LivescroePage out of sight', () => {
     t.device.visibility.show();
     expect(t.fetches()).toBe(3);
     t.fixture.detectChanges();
-    expect(t.text()).not.toContain('Loading...');
+    expect(t.loading()).toBe(false);
     t.device.visibility.hide(); // out and back while that fetch is on its way starts no second one
     t.device.visibility.show();
     expect(t.fetches()).toBe(3);

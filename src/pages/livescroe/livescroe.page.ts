@@ -33,6 +33,7 @@ import { isTrue, sameId, textOf } from '../../service/decode';
 import type { AdEntry, BallRecord, Id, LiveMatch, Text } from '../../service/records';
 import { ServiceProvider } from '../../service/service-provider';
 import { FallbackImg } from '../../ui/fallback-img';
+import { afterNextFrame } from '../../ui/after-frame';
 import { FooterAds } from '../../ui/footer-ads';
 import { injectLoad } from '../../ui/load';
 import { ballKey } from './ball-colours';
@@ -152,6 +153,10 @@ export class LivescroePage implements OnInit, OnDestroy {
 
   /** The pending poll: at most one scheduled fetch. */
   private livescroetimer: ReturnType<typeof setTimeout> | undefined;
+  /** True when the pending poll's time has come and it waits for the latest answer's frame. */
+  private pollAfterFrame = false;
+  /** Stops waiting for the frame that shows the latest answer; undefined once it is drawn. */
+  private stopFrameWait: (() => void) | undefined;
   /** True while a live fetch is on its way. */
   private fetching = false;
   /** Failed polls in a row, and the pace the back end named last. */
@@ -214,6 +219,7 @@ export class LivescroePage implements OnInit, OnDestroy {
     this.cancelPoll();
     this.stopListening();
     this.stopWatching();
+    this.stopFrameWait?.();
     this.debug?.detach();
   }
 
@@ -229,6 +235,7 @@ export class LivescroePage implements OnInit, OnDestroy {
         this.failures = 0;
         const before = this.debug && { record: this.record(), balls: this.balls() };
         this.debug?.answerArrived(started);
+        this.awaitFrame();
         this.handleLive(answer);
         this.debug?.answerHandled(!before || before.record !== this.record() || before.balls !== this.balls());
       },
@@ -394,22 +401,43 @@ export class LivescroePage implements OnInit, OnDestroy {
     this.schedule(this.lastPace);
   }
 
-  /** Schedules the one pending poll, while the screen is on show and the app in sight. */
+  /**
+   * Schedules the one pending poll, while the screen is on show and the app in sight. A poll whose
+   * time comes before the latest answer is on screen starts right after that frame: starting a
+   * request is work enough to hold the frame up (at the back end's shortest paces).
+   */
   private schedule(delay: number): void {
     if (!this.onShow()) return;
     this.cancelPoll();
     this.livescroetimer = setTimeout(() => {
       this.livescroetimer = undefined;
-      this.debug?.pollDone();
-      this.getlivescore();
+      if (this.stopFrameWait) this.pollAfterFrame = true;
+      else this.poll();
     }, delay);
     this.debug?.pollSet();
   }
 
+  private poll(): void {
+    this.debug?.pollDone();
+    this.getlivescore();
+  }
+
+  /** Notes that the screen is about to show a new answer, until the frame that shows it is drawn. */
+  private awaitFrame(): void {
+    this.stopFrameWait?.();
+    this.stopFrameWait = afterNextFrame(() => {
+      this.stopFrameWait = undefined;
+      if (!this.pollAfterFrame) return;
+      this.pollAfterFrame = false;
+      this.poll();
+    });
+  }
+
   private cancelPoll(): void {
-    if (this.livescroetimer === undefined) return;
+    if (this.livescroetimer === undefined && !this.pollAfterFrame) return;
     clearTimeout(this.livescroetimer);
     this.livescroetimer = undefined;
+    this.pollAfterFrame = false;
     this.debug?.pollDone();
   }
 
