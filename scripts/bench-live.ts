@@ -51,7 +51,8 @@ interface Hook {
   showTimes(): number[];
   showChanged(): boolean[];
   untimed(): number;
-  streamLoads(): string[];
+  /** Missing in builds from before it was added (the benchmark also measures those, for comparison). */
+  streamLoads?(): string[];
 }
 declare global {
   interface Window {
@@ -597,7 +598,7 @@ async function main(): Promise<void> {
         failures: hook.failures(),
         afterAnswer: hook.afterAnswer(),
         sameFrame: frame !== null && frame === window.benchFrame,
-        streamLoads: hook.streamLoads(),
+        streamLoads: hook.streamLoads?.() ?? [],
       };
     })()`);
     const last = samples[samples.length - 1];
@@ -625,6 +626,13 @@ async function main(): Promise<void> {
       console.log(`    ${kb(g.size).padStart(8)} ${String(g.count).padStart(6)}  ${g.key}`);
     console.log('  samples (answers: heap, nodes):');
     for (const s of samples) console.log(`    ${String(s.answers).padStart(5)}: ${kb(s.heap).padStart(8)}, ${s.nodes}`);
+
+    // The same machine runs faster or slower from one run to the next (it shares its processors):
+    // a fixed loop in the page, unthrottled, shows how fast it was this time.
+    const loop = await browser.evaluate<number>(
+      '(() => { const t = performance.now(); let x = 0; for (let i = 0; i < 3e7; i++) x += i % 7; return x < 0 ? 0 : performance.now() - t; })()',
+    );
+    console.log(`  this machine, this run: a fixed loop of 30 million steps took ${ms(loop)} in the page at 1x`);
 
     // Time to screen at 4x CPU slowdown.
     await browser.send('Emulation.setCPUThrottlingRate', { rate: 4 });

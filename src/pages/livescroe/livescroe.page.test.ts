@@ -479,14 +479,21 @@ describe('LivescroePage stream frame', () => {
   it.each([
     ['the app itself', `${location.origin}/globalseries`],
     ['another page of its origin', `${location.origin}/stream/embed/m1`],
-  ])('never frames %s: the score shows alone', async (_name, address) => {
-    const t = await setup();
-    await t.answer(liveAnswer(['1'], { livefullurl: address }));
-    expect(frame(t.el)).toBeNull();
-    expect(t.page.showtv()).toBe(0);
-    expect(t.trust).not.toHaveBeenCalled();
-    expect(t.text()).toContain('Harbour Hawks');
-  });
+  ])(
+    'never frames %s: the score shows alone, answer after answer, until a stream page comes',
+    async (_name, address) => {
+      const t = await setup();
+      for (const over of [['1'], ['1', '2']]) {
+        await t.answer(liveAnswer(over, { livefullurl: address }));
+        expect(frame(t.el)).toBeNull();
+        expect(t.page.showtv()).toBe(0);
+        expect(t.trust).not.toHaveBeenCalled();
+        expect(t.text()).toContain('Harbour Hawks');
+      }
+      await t.answer(liveAnswer(['1', '2'], { livefullurl: STREAM }));
+      expect(frame(t.el)?.getAttribute('src')).toBe(STREAM);
+    },
+  );
 
   it('keeps the same frame and source while the link stays the same', async () => {
     const t = await setup();

@@ -173,6 +173,8 @@ export class LivescroePage implements OnInit, OnDestroy {
   /** The last trusted stream address and its trusted value (a new value reloads the frame). */
   private trustedAddress: string | undefined;
   private trustedValue: SafeResourceUrl | undefined;
+  /** The last stream address checked against the app's own origin, and the outcome. */
+  private originChecked: { address: string; own: boolean } | undefined;
 
   // Each answer is a fresh record: one that shows the same as the last leaves the screen alone.
   readonly record = computed<LiveMatch | undefined>(() => this.result()[0], { equal: sameLive });
@@ -441,12 +443,16 @@ export class LivescroePage implements OnInit, OnDestroy {
     this.debug?.pollDone();
   }
 
-  /** True for an address on the origin the app itself is served from. */
+  /**
+   * True for an address on the origin the app itself is served from; worked out (and logged) once
+   * per address, since every answer names it again.
+   */
   private ownOrigin(address: string): boolean {
-    if (!isWebAddress(address)) return false;
-    if (new URL(address.trim()).origin !== location.origin) return false;
-    log("live stream: a page of the app's own origin is never embedded");
-    return true;
+    if (this.originChecked?.address === address) return this.originChecked.own;
+    const own = isWebAddress(address) && new URL(address.trim()).origin === location.origin;
+    if (own) log("live stream: a page of the app's own origin is never embedded");
+    this.originChecked = { address, own };
+    return own;
   }
 
   /** The frame source for a stream address: only http(s), trusted once per address. */
