@@ -152,8 +152,8 @@ const STREAM_STYLE = `
   .pitch{position:absolute;left:46%;width:8%;top:38%;bottom:-5%;background:#c8b273;transform:perspective(300px) rotateX(40deg)}
   .ball{position:absolute;width:14px;height:14px;border-radius:50%;background:#e53935;box-shadow:0 0 6px #fff;left:50%;top:30%;animation:fly 2.4s ease-in-out infinite}
   @keyframes fly{0%{transform:translate(-40px,10px) scale(.6)}45%{transform:translate(0,120px) scale(1)}55%{transform:translate(10px,110px) scale(1)}100%{transform:translate(180px,-60px) scale(.5)}}
-  .badge{position:absolute;top:12px;left:12px;background:#e53935;padding:4px 10px;border-radius:4px;font-weight:800;letter-spacing:2px;animation:pulse 1.2s infinite}
-  .badge::before{content:"";display:inline-block;width:8px;height:8px;border-radius:50%;background:#fff;margin-right:6px;vertical-align:middle}
+  .badge{position:absolute;top:12px;left:12px;background:#c62828;padding:4px 10px;border-radius:4px;font-weight:800;letter-spacing:2px}
+  .badge::before{content:"";display:inline-block;width:8px;height:8px;border-radius:50%;background:#fff;margin-right:6px;vertical-align:middle;animation:pulse 1.2s infinite}
   @keyframes pulse{50%{opacity:.55}}
   .title{position:absolute;bottom:14px;left:0;right:0;text-align:center;font-weight:700;font-size:18px;text-shadow:0 1px 3px #000}
   .title small{display:block;font-weight:400;font-size:13px;opacity:.85}
