@@ -239,6 +239,21 @@ async function tap(browser: Browser, label: string, exact = false): Promise<void
   }
 }
 
+/** Milliseconds a fixed loop takes in the page. */
+const fixedLoop = (browser: Browser) =>
+  browser.evaluate<number>(
+    '(() => { const t = performance.now(); let x = 0; for (let i = 0; i < 3e7; i++) x += i % 7; return x < 0 ? 0 : performance.now() - t; })()',
+  );
+
+/** Animation frames the page gets in one second. */
+const framesInASecond = (browser: Browser) =>
+  browser.evaluate<number>(`new Promise((resolve) => {
+    let n = 0;
+    const until = performance.now() + 1000;
+    const next = () => (performance.now() < until ? (n++, requestAnimationFrame(next)) : resolve(n));
+    requestAnimationFrame(next);
+  })`);
+
 async function metrics(browser: Browser): Promise<{ heap: number; nodes: number }> {
   await browser.send('HeapProfiler.collectGarbage');
   await browser.send('HeapProfiler.collectGarbage');
@@ -629,15 +644,20 @@ async function main(): Promise<void> {
 
     // The same machine runs faster or slower from one run to the next (it shares its processors):
     // a fixed loop in the page, unthrottled, shows how fast it was this time.
-    const loop = await browser.evaluate<number>(
-      '(() => { const t = performance.now(); let x = 0; for (let i = 0; i < 3e7; i++) x += i % 7; return x < 0 ? 0 : performance.now() - t; })()',
-    );
+    const loop = await fixedLoop(browser);
     console.log(`  this machine, this run: a fixed loop of 30 million steps took ${ms(loop)} in the page at 1x`);
+    // ...and how often the browser drew: a busy machine draws less often than 60 times a second,
+    // and every change waits for the next drawing
+    console.log(`  frames drawn in one second of the live screen at 1x: ${await framesInASecond(browser)}`);
 
     // Time to screen at 4x CPU slowdown.
     await browser.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     // let the throttled page settle into its pace before timing
     await waitForAnswers(browser, (await answersSoFar(browser)) + 10);
+    // the slowdown the page really gets: on a shared machine it is at times well over the 4x asked for
+    console.log(
+      `  at 4x the same loop took ${ms(await fixedLoop(browser))} (${((await fixedLoop(browser)) / loop).toFixed(1)}x), and ${await framesInASecond(browser)} frames were drawn in a second`,
+    );
     const stopTrace = TRACE ? await startTrace(browser) : undefined;
     const at = await answersSoFar(browser);
     const untimedBefore = await browser.evaluate<number>('window.pavilioLive.untimed()');
