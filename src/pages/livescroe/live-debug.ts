@@ -165,6 +165,7 @@ export class LiveDebug {
       else {
         // seen in a performance trace of the benchmark as the answer's span
         performance.measure(shown.changed ? 'answer shown (changed)' : 'answer shown', { start: arrived, end: now });
+        performance.clearMeasures(); // a trace has it now; the page need not keep it
         push(this.times, now - arrived);
         push(this.changed, shown.changed);
       }
@@ -223,7 +224,6 @@ class LiveDownloads {
       else if (e.initiatorType === 'iframe') this.streamLoads.push(e.name);
     }
     performance.clearResourceTimings();
-    performance.clearMeasures();
     let first: PerformanceResourceTiming | undefined;
     for (const e of this.seen) if (e.startTime >= started && (!first || e.startTime < first.startTime)) first = e;
     if (!first) return undefined;
