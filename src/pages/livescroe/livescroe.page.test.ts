@@ -118,10 +118,17 @@ async function setup(stored: Record<string, string> = { series: 'S1', title: 'Su
   return { device, service, fixture, page, el, settle, answer, fail, fetches, text, loading, trust, store };
 }
 
+/**
+ * When a poll's time comes it shows the loader, and its request leaves right after the frame that
+ * shows it: within one frame of the test clock (16 ms, its phase not aligned to the poll's time).
+ */
+const FRAME_MS = 20;
+
 const frame = (el: HTMLElement) => el.querySelector<HTMLIFrameElement>('iframe.stream-frame');
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks(); // a spied frame clock would outlive the fake one it wraps
 });
 
 describe('LivescroePage first load', () => {
@@ -246,6 +253,8 @@ describe('LivescroePage handling a live answer', () => {
     await t.settle(999);
     expect(t.fetches()).toBe(1);
     await t.settle(1);
+    expect(t.page.gameloader()).toBe(c.polls || c.loader);
+    await t.settle(FRAME_MS);
     expect(t.fetches()).toBe(c.polls ? 2 : 1);
     await t.settle(3000);
     expect(t.fetches()).toBe(c.polls ? 2 : 1);
@@ -254,7 +263,7 @@ describe('LivescroePage handling a live answer', () => {
   it('after failed polls keeps the last record and "Loading...", tries again later each time, and keeps pace again on the first answer', async () => {
     const t = await setup();
     await t.answer(liveAnswer(['1'])); // time_refresh 1000
-    await t.settle(1000);
+    await t.settle(1000 + FRAME_MS);
     expect(t.fetches()).toBe(2);
     // Failures in a row wait the last pace (at least 1 s), then twice as long each time, up to 30 s.
     const waits = [1000, 2000, 4000, 8000, 16000, 30000, 30000];
@@ -270,14 +279,14 @@ describe('LivescroePage handling a live answer', () => {
     await t.answer(liveAnswer(['1', '2']));
     expect(t.loading()).toBe(false);
     const before = t.fetches();
-    await t.settle(1000);
+    await t.settle(1000 + FRAME_MS);
     expect(t.fetches()).toBe(before + 1);
   });
 
   it('going online again after a failed poll polls at once, never leaving two polls pending', async () => {
     const t = await setup();
     await t.answer(liveAnswer(['1']));
-    await t.settle(1000);
+    await t.settle(1000 + FRAME_MS);
     await t.fail();
     t.device.network.goOnline();
     await t.settle();
@@ -293,7 +302,7 @@ describe('LivescroePage handling a live answer', () => {
   it('a left screen neither tries again nor polls when the device comes online', async () => {
     const t = await setup();
     await t.answer(liveAnswer(['1']));
-    await t.settle(1000);
+    await t.settle(1000 + FRAME_MS);
     t.page.ionViewWillLeave();
     await t.fail();
     t.device.network.goOnline();
@@ -568,7 +577,7 @@ describe('LivescroePage refresh actions', () => {
     expect(t.fetches()).toBe(3);
     await t.answer(liveAnswer(['1', '2'])); // the refresh's answer
     await t.answer(liveAnswer(['1', '2'])); // the poll's answer
-    await t.settle(1000);
+    await t.settle(1000 + FRAME_MS);
     expect(t.fetches()).toBe(4);
   });
 
@@ -604,7 +613,7 @@ describe('LivescroePage refresh actions', () => {
     t.fixture.detectChanges();
     expect(t.fetches()).toBe(1);
     expect(t.page.showtv()).toBe(0);
-    await t.settle(1000);
+    await t.settle(1000 + FRAME_MS);
     expect(t.fetches()).toBe(2);
   });
 
@@ -650,23 +659,24 @@ describe('LivescroePage leaving and returning', () => {
     await t.settle(999);
     expect(t.fetches()).toBe(3);
     await t.settle(1);
+    await t.settle(FRAME_MS); // the loader shows at once, the request leaves after its frame
     expect(t.fetches()).toBe(4);
     await t.answer(liveAnswer(['1', '4', '1']));
-    await t.settle(1000);
+    await t.settle(1000 + FRAME_MS);
     expect(t.fetches()).toBe(5);
   });
 
   it('coming back while a fetch is still on its way waits for its answer, which sets the pace: one poll pending', async () => {
     const t = await setup();
     await t.answer(liveAnswer(['1']));
-    await t.settle(1000);
+    await t.settle(1000 + FRAME_MS);
     expect(t.fetches()).toBe(2); // the poll, in flight while leaving
     t.page.ionViewWillLeave();
     t.page.ionViewWillEnter();
     expect(t.fetches()).toBe(2);
     await t.answer(liveAnswer(['1', '2']));
     for (const polls of [3, 4, 5]) {
-      await t.settle(1000);
+      await t.settle(1000 + FRAME_MS);
       expect(t.fetches()).toBe(polls);
       await t.answer(liveAnswer(['1', '2']));
     }
@@ -677,8 +687,25 @@ describe('LivescroePage leaving and returning', () => {
     }
     expect(t.fetches()).toBe(6);
     await t.answer(liveAnswer(['1', '2']));
-    await t.settle(1000);
+    await t.settle(1000 + FRAME_MS);
     expect(t.fetches()).toBe(7);
+  });
+
+  it('a poll whose loader is on screen but whose request has not left is dropped on leaving', async () => {
+    const t = await setup();
+    await t.answer(liveAnswer(['1']));
+    await t.settle(1000);
+    expect(t.loading()).toBe(true);
+    expect(t.fetches()).toBe(1);
+    t.page.ionViewWillLeave();
+    await t.settle(60_000);
+    expect(t.fetches()).toBe(1);
+    t.page.ionViewWillEnter(); // catches up once, and its answer takes the loader away
+    expect(t.fetches()).toBe(2);
+    await t.answer(liveAnswer(['1']));
+    expect(t.loading()).toBe(false);
+    await t.settle(1000 + FRAME_MS);
+    expect(t.fetches()).toBe(3);
   });
 
   it('a pull that ends while the screen is left fetches nothing', async () => {
@@ -703,7 +730,7 @@ describe('LivescroePage out of sight', () => {
   it('polls nothing while the app is hidden, also after an in-flight answer, and on show fetches at once, then keeps pace', async () => {
     const t = await setup();
     await t.answer(liveAnswer(['1']));
-    await t.settle(1000);
+    await t.settle(1000 + FRAME_MS);
     expect(t.fetches()).toBe(2); // in flight as the app goes out of sight
     t.device.visibility.hide();
     await t.answer(liveAnswer(['1', '2'])); // taken in, no poll
@@ -721,9 +748,10 @@ describe('LivescroePage out of sight', () => {
     await t.settle(999);
     expect(t.fetches()).toBe(3);
     await t.settle(1);
+    await t.settle(FRAME_MS); // the loader shows at once, the request leaves after its frame
     expect(t.fetches()).toBe(4);
     await t.answer(liveAnswer(['1', '2']));
-    await t.settle(1000);
+    await t.settle(1000 + FRAME_MS);
     expect(t.fetches()).toBe(5);
   });
 
@@ -736,14 +764,14 @@ describe('LivescroePage out of sight', () => {
     t.device.visibility.show();
     expect(t.fetches()).toBe(2);
     await t.answer(liveAnswer(['1'], { time_refresh: 5000 }));
-    await t.settle(5000);
+    await t.settle(5000 + FRAME_MS);
     expect(t.fetches()).toBe(3);
   });
 
   it('while hidden neither tries again after a failure nor polls when the device comes online; a stream trigger fetches nothing', async () => {
     const t = await setup();
     await t.answer(liveAnswer(['1']));
-    await t.settle(1000);
+    await t.settle(1000 + FRAME_MS);
     await t.fail(); // a retry is pending
     t.device.visibility.hide();
     t.device.network.goOnline();
@@ -754,7 +782,7 @@ describe('LivescroePage out of sight', () => {
     t.device.visibility.show();
     expect(t.fetches()).toBe(3);
     await t.answer(liveAnswer(['1']));
-    await t.settle(1000);
+    await t.settle(1000 + FRAME_MS);
     expect(t.fetches()).toBe(4);
   });
 
@@ -773,7 +801,7 @@ describe('LivescroePage out of sight', () => {
     t.device.visibility.show();
     expect(t.fetches()).toBe(2);
     await t.answer(liveAnswer(['1']));
-    await t.settle(1000);
+    await t.settle(1000 + FRAME_MS);
     expect(t.fetches()).toBe(3);
   });
 });

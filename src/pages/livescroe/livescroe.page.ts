@@ -157,6 +157,8 @@ export class LivescroePage implements OnInit, OnDestroy {
   private pollAfterFrame = false;
   /** Stops waiting for the frame that shows the latest answer; undefined once it is drawn. */
   private stopFrameWait: (() => void) | undefined;
+  /** Stops the pending poll's wait for the frame that shows its loader; set only while it waits. */
+  private stopLoaderWait: (() => void) | undefined;
   /** True while a live fetch is on its way. */
   private fetching = false;
   /** Failed polls in a row, and the pace the back end named last. */
@@ -404,9 +406,11 @@ export class LivescroePage implements OnInit, OnDestroy {
   }
 
   /**
-   * Schedules the one pending poll, while the screen is on show and the app in sight. A poll whose
-   * time comes before the latest answer is on screen starts right after that frame: starting a
-   * request is work enough to hold the frame up (at the back end's shortest paces).
+   * Schedules the one pending poll, while the screen is on show and the app in sight. When its time
+   * comes the poll shows the loader and starts its request right after the frame that shows it; if
+   * the latest answer is not on screen yet, it first waits for that frame. Starting a request is work
+   * enough to hold a frame up, and an answer that comes quickly would otherwise wait behind the
+   * loader's frame before its own.
    */
   private schedule(delay: number): void {
     if (!this.onShow()) return;
@@ -414,9 +418,21 @@ export class LivescroePage implements OnInit, OnDestroy {
     this.livescroetimer = setTimeout(() => {
       this.livescroetimer = undefined;
       if (this.stopFrameWait) this.pollAfterFrame = true;
-      else this.poll();
+      else this.showLoaderThenPoll();
     }, delay);
     this.debug?.pollSet();
+  }
+
+  private showLoaderThenPoll(): void {
+    if (this.gameloader()) {
+      this.poll(); // already on screen: nothing to draw first
+      return;
+    }
+    this.gameloader.set(true);
+    this.stopLoaderWait = afterNextFrame(() => {
+      this.stopLoaderWait = undefined;
+      this.poll();
+    });
   }
 
   private poll(): void {
@@ -431,15 +447,17 @@ export class LivescroePage implements OnInit, OnDestroy {
       this.stopFrameWait = undefined;
       if (!this.pollAfterFrame) return;
       this.pollAfterFrame = false;
-      this.poll();
+      this.showLoaderThenPoll();
     });
   }
 
   private cancelPoll(): void {
-    if (this.livescroetimer === undefined && !this.pollAfterFrame) return;
+    if (this.livescroetimer === undefined && !this.pollAfterFrame && !this.stopLoaderWait) return;
     clearTimeout(this.livescroetimer);
     this.livescroetimer = undefined;
     this.pollAfterFrame = false;
+    this.stopLoaderWait?.();
+    this.stopLoaderWait = undefined;
     this.debug?.pollDone();
   }
 
