@@ -2,7 +2,7 @@
 // the live-stream pages that the live score embeds and links to. Everything that echoes input is
 // escaped; the pages load nothing from outside.
 
-import { DEFAULT_SETTINGS } from '../src/app/settings.ts';
+import { DEFAULT_SETTINGS } from '../src/settings/settings.ts';
 import { shortName } from './world.ts';
 import type { World } from './world.ts';
 

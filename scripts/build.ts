@@ -2,7 +2,7 @@
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import { precompress } from './precompress.ts';
-import { SETTING_VARIABLES } from '../src/app/settings.ts';
+import { SETTING_VARIABLES } from '../src/settings/settings.ts';
 
 const overrides: Record<string, string | boolean | number> = {};
 for (const [key, variable] of Object.entries(SETTING_VARIABLES)) {

@@ -3,7 +3,7 @@
 // Table on stdout (or JSON with --json), progress on stderr. Exit code 0 when every script
 // conforms, 1 when one does not, 2 when the back end could not be reached.
 
-import { DEFAULT_SETTINGS } from '../src/app/settings.ts';
+import { DEFAULT_SETTINGS } from '../src/settings/settings.ts';
 import { checkBackend } from './backend-check/run.ts';
 import { jsonReport, textReport } from './backend-check/report.ts';
 

@@ -1,4 +1,4 @@
-// Runs every test of the project: unit tests (app and demo back end), the Android project's release check,
+// Runs every test of the project: lint, unit tests (app and demo back end), the Android project's release check,
 // the back-end checker's tests, then the end-to-end tests against the demo back end in Chromium. Ends with one line "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, readdirSync } from 'node:fs';
@@ -28,6 +28,14 @@ function readJson(file: string): Record<string, unknown> | undefined {
     return undefined;
   }
 }
+
+// 0. The rules every change keeps: ESLint (with the folder import rule), the scripts' and demo's types,
+// Prettier. A red lint fails the run like a failed test.
+{
+  const code = run('npm', ['run', '-s', 'lint']);
+  tallies.push({ name: 'lint', passed: 0, failed: code === 0 ? 0 : 1, ok: code === 0 });
+}
+nodeTests('import rule tests', 'scripts/test', 'lint');
 
 // 1. App unit tests (Vitest through Angular).
 {

@@ -63,7 +63,7 @@ for (const t of world.tournaments as { tour_type: string; series: { series: stri
 }
 
 test("the developer's contact page names the developer of the app's credits", async () => {
-  const { DEFAULT_SETTINGS: d } = await import('../../src/app/settings.ts');
+  const { DEFAULT_SETTINGS: d } = await import('../../src/settings/settings.ts');
   const { app } = await demo();
   const body = (await app.inject({ method: 'GET', url: '/developer' })).body;
   for (const text of [d.devDisplayName, d.devContactPerson, d.devPhone, d.devEmail])

@@ -2,7 +2,7 @@
 // earlier answers, and checks each answer and its pictures. Reads only: ionregister.php, which
 // records a device, is asked only when the caller says so.
 
-import { DEFAULT_SETTINGS } from '../../src/app/settings.ts';
+import { DEFAULT_SETTINGS } from '../../src/settings/settings.ts';
 import { isTrue, sameId } from '../../src/service/decode.ts';
 import type { Id, Text } from '../../src/service/decode.ts';
 import { FORM_CONTENT_TYPE, OPERATIONS, formBody, formFields } from '../../src/service/operations.ts';

@@ -4,7 +4,7 @@ import { RouteReuseStrategy, provideRouter, withDisabledInitialNavigation } from
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { routes } from './app.routes';
 import { provideIonic } from './ionic';
-import { LocalStore } from './local-store';
+import { LocalStore } from '../platform/local-store';
 import { provideOwnFilesOffline } from './offline';
 
 export const appConfig: ApplicationConfig = {

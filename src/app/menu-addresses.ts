@@ -1,5 +1,5 @@
 import { percentEncode } from '../platform/web-address';
-import type { Settings } from './settings';
+import type { Settings } from '../settings/settings';
 
 /** Query values are percent-encoded; a missing value is sent as the text "null". */
 function q(value: string | undefined | null): string {

@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { PushNotifications } from '@capacitor/push-notifications';
 import { Observable, ReplaySubject } from 'rxjs';
-import { SETTINGS } from '../app/settings';
+import { SETTINGS } from '../settings/settings';
 import { keepOutOfLog, log } from './log';
 
 /**

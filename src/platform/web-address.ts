@@ -1,6 +1,19 @@
-import { textOf } from '../service/decode';
+/** A value from the back end as text: texts and numbers as sent, anything else empty (the answers' text rule). */
+function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+}
 
-export { isWebAddress } from '../service/decode';
+/** True for an absolute http: or https: address; only such addresses from the back end are opened or embedded. */
+export function isWebAddress(address: unknown): address is string {
+  if (typeof address !== 'string' || address.trim() === '') return false;
+  try {
+    const url = new URL(address.trim());
+    return url.protocol === 'http:' || url.protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
 
 /** The value after a "tel:" link's scheme: digits, spaces and the usual phone signs only. */
 export function telHref(phone: unknown): string {

@@ -7,6 +7,10 @@
  * shape: every described field is present (undefined when it was missing or of a form that
  * cannot be shown), lists are lists, records are records, flags are booleans.
  */
+import { isWebAddress } from '../platform/web-address.ts';
+
+// Only absolute http(s) addresses from the back end are opened or embedded; the rule lives with the addresses.
+export { isWebAddress };
 
 /** The back end's flag rule: true, or a number or text whose numeric value is 1. */
 export function isTrue(flag: unknown): boolean {
@@ -63,17 +67,6 @@ export const address: Kind<string | undefined> = {
     return s === undefined ? undefined : String(s);
   },
 };
-/** True for an absolute http: or https: address; only such addresses from the back end are opened or embedded. */
-export function isWebAddress(address: unknown): address is string {
-  if (typeof address !== 'string' || address.trim() === '') return false;
-  try {
-    const url = new URL(address.trim());
-    return url.protocol === 'http:' || url.protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
-
 /**
  * An address of a picture: an absolute http(s) address, without the blanks around it. Anything
  * else (a script or data address, a path, a text) reads as missing, so the placeholder shows.

@@ -1,7 +1,7 @@
 import { vi } from 'vitest';
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
-import { LocalStore } from '../app/local-store';
+import { LocalStore } from '../platform/local-store';
 import { loadStore, testDevice } from '../testing/fakes';
 import { ServiceFailure, ServiceProvider, decimalText } from './service-provider';
 

@@ -1,8 +1,8 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { DestroyRef, Injectable, inject } from '@angular/core';
 import { type Observable, type Subscription, TimeoutError, timeout } from 'rxjs';
-import { LocalStore } from '../app/local-store';
-import { SETTINGS } from '../app/settings';
+import { LocalStore } from '../platform/local-store';
+import { SETTINGS } from '../settings/settings';
 import type {
   AboutAnswer,
   AdvertiseAnswer,

@@ -7,7 +7,7 @@ import { HttpTestingController, provideHttpClientTesting, type TestRequest } fro
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { Subject } from 'rxjs';
 import { afterEach, vi } from 'vitest';
-import { LocalStore, type StoreBackend } from '../app/local-store';
+import { LocalStore, type StoreBackend } from '../platform/local-store';
 import { Menus } from '../app/menus';
 import { Nav, type NavParams } from '../app/nav';
 import type { PageKind } from '../app/screens';
@@ -21,7 +21,7 @@ import { StoragePermission } from '../platform/permissions';
 import { PushToken } from '../platform/push-token';
 import { SharePicture } from '../platform/share';
 import { SystemUi } from '../platform/system-ui';
-import { SETTINGS } from '../app/settings';
+import { SETTINGS } from '../settings/settings';
 import { InAppBrowser } from '../platform/in-app-browser';
 import { SystemBrowser } from '../platform/system-browser';
 import { ConnectionAlert } from '../ui/connection-alert';

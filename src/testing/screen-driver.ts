@@ -4,7 +4,7 @@
 import { ErrorHandler } from '@angular/core';
 import type { TestRequest } from '@angular/common/http/testing';
 import { vi } from 'vitest';
-import { SETTINGS } from '../app/settings';
+import { SETTINGS } from '../settings/settings';
 import { MARK, NOT_SHOWABLE } from './arbitrary';
 import { openScreen, testDevice } from './fakes';
 import type { Screen, ScreenRow, ScriptRow } from './screen-table';

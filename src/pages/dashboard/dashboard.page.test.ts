@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
 import { AppEvents } from '../../app/app-events';
 import { registerAppIcons } from '../../app/icons';
-import { SETTINGS } from '../../app/settings';
+import { SETTINGS } from '../../settings/settings';
 import { openScreen, testDevice, type OpenedScreen } from '../../testing/fakes';
 import { DashboardPage } from './dashboard.page';
 

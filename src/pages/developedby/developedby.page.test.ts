@@ -1,4 +1,4 @@
-import { SETTINGS } from '../../app/settings';
+import { SETTINGS } from '../../settings/settings';
 import { openScreen, testDevice } from '../../testing/fakes';
 import { DevelopedbyPage } from './developedby.page';
 

@@ -1,5 +1,5 @@
 import { Platform } from '@ionic/angular/platform';
-import { SETTINGS } from '../../app/settings';
+import { SETTINGS } from '../../settings/settings';
 import { SystemUi } from '../../platform/system-ui';
 import { openScreen, testDevice, type OpenedScreen } from '../../testing/fakes';
 import { HomePage } from './home.page';

@@ -1,10 +1,10 @@
 import { Component, type OnInit, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { Platform } from '@ionic/angular/platform';
-import { LocalStore } from '../../app/local-store';
+import { LocalStore } from '../../platform/local-store';
 import { WithoutLeftSwipe } from '../../app/menus';
 import { Nav } from '../../app/nav';
-import { SETTINGS } from '../../app/settings';
+import { SETTINGS } from '../../settings/settings';
 import { textOf } from '../../service/decode';
 import { ServiceProvider } from '../../service/service-provider';
 import { InAppBrowser } from '../../platform/in-app-browser';

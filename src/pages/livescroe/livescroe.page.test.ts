@@ -1,6 +1,6 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { DomSanitizer } from '@angular/platform-browser';
-import { LocalStore } from '../../app/local-store';
+import { LocalStore } from '../../platform/local-store';
 import type { Sent } from '../../service/decode';
 import { AdvertiseAnswer, LiveMatch } from '../../service/records';
 import { ServiceFailure, ServiceProvider } from '../../service/service-provider';

@@ -21,7 +21,7 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LocalStore } from '../../app/local-store';
+import { LocalStore } from '../../platform/local-store';
 import { Nav } from '../../app/nav';
 import { AppVisibility } from '../../platform/app-visibility';
 import { log } from '../../platform/log';

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
 import { AppEvents } from '../../app/app-events';
-import { SETTINGS } from '../../app/settings';
+import { SETTINGS } from '../../settings/settings';
 import { macrotask, openScreen, testDevice, type OpenedScreen } from '../../testing/fakes';
 import { Composer } from './compose';
 import { DEFAULT_FRAME, DEFAULT_PHOTO, SAVE_LOADER_LIMIT_MS, SelfiePage } from './selfie.page';

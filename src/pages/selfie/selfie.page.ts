@@ -11,7 +11,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
 import { AppEvents } from '../../app/app-events';
 import { FRAME_MENU, Menus } from '../../app/menus';
-import { SETTINGS } from '../../app/settings';
+import { SETTINGS } from '../../settings/settings';
 import { PhotoCamera } from '../../platform/camera';
 import { GallerySave } from '../../platform/gallery-save';
 import { ImageFile } from '../../platform/image-file';

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 import type { Sent } from '../../service/decode';
 import type { Leaderboard, LeaderboardEntry } from '../../service/records';
-import { SETTINGS } from '../../app/settings';
+import { SETTINGS } from '../../settings/settings';
 import { openScreen, testDevice, type OpenedScreen } from '../../testing/fakes';
 import { BOARDS } from './boards';
 import { StatisticsPage } from './statistics.page';

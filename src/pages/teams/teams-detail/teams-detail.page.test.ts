@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
-import { SETTINGS } from '../../../app/settings';
-import { LocalStore } from '../../../app/local-store';
+import { SETTINGS } from '../../../settings/settings';
+import { LocalStore } from '../../../platform/local-store';
 import { loadStore, openScreen, testDevice, type OpenedScreen } from '../../../testing/fakes';
 import { TeamsdetailPage } from './teams-detail.page';
 

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { LocalStore } from './local-store';
-import { AppEvents } from './app-events';
+import { AppEvents } from '../app/app-events';
 import { MemoryBackend } from '../testing/fakes';
 
 describe('LocalStore', () => {

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Preferences } from '@capacitor/preferences';
-import { log } from '../platform/log';
+import { log } from './log';
 
 /** The keys the app keeps across runs. */
 export const STORE_KEYS = [
