@@ -8,6 +8,7 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { SHARED_PICTURES_DIR } from '../src/platform/shared-files.ts';
+import { DOMParser, type Element } from '@xmldom/xmldom';
 
 export const MANIFEST = 'android/app/src/main/AndroidManifest.xml';
 export const XML_DIR = 'android/app/src/main/res/xml';
@@ -45,7 +46,7 @@ const NOT_NEEDED: Record<string, string> = {
     'choosing a picture goes through the system picker, which needs no permission',
 };
 
-// ---- A small XML reader: elements and attributes, enough for Android resource files. ----
+// ---- Android resource files as plain elements, read with a well-kept XML parser. ----
 
 export interface XmlElement {
   name: string;
@@ -56,86 +57,44 @@ export interface XmlElement {
 }
 
 const ANDROID_NS = 'http://schemas.android.com/apk/res/android';
-const START_TAG = /<([A-Za-z_][\w:.-]*)((?:\s+[A-Za-z_][\w:.-]*\s*=\s*(?:"[^"]*"|'[^']*'))*)\s*(\/?)>/y;
-const END_TAG = /<\/([A-Za-z_][\w:.-]*)\s*>/y;
-const ATTRIBUTE = /([A-Za-z_][\w:.-]*)\s*=\s*(?:"([^"]*)"|'([^']*)')/g;
-const SKIPPED: [string, string][] = [
-  ['<!--', '-->'],
-  ['<?', '?>'],
-  ['<![CDATA[', ']]>'],
-  ['<!', '>'],
-];
 
-function decode(value: string): string {
-  const named: Record<string, string> = { lt: '<', gt: '>', amp: '&', quot: '"', apos: "'" };
-  return value.replace(/&(#x[0-9a-f]+|#\d+|\w+);/gi, (whole, ref: string) => {
-    if (ref[0] !== '#') return named[ref] ?? whole;
-    return String.fromCodePoint(ref[1] === 'x' || ref[1] === 'X' ? parseInt(ref.slice(2), 16) : Number(ref.slice(1)));
-  });
-}
-
-/** Parses an XML document into its root element; attributes in the Android namespace are named "android:…". */
+/**
+ * Parses an XML document into its root element. Attributes in the Android namespace are named
+ * "android:…" whatever their prefix; other namespaced ones "{namespace}local". A malformed document throws.
+ */
 export function parseXml(text: string): XmlElement {
-  const top: XmlElement = { name: '', attrs: {}, children: [], text: '' };
-  const open = [top];
-  const fail = (message: string, at: number): never => {
-    throw new Error(`line ${text.slice(0, at).split('\n').length}: ${message}`);
-  };
-  let i = 0;
-  for (let lt = text.indexOf('<'); lt >= 0; lt = text.indexOf('<', i)) {
-    open[open.length - 1].text += decode(text.slice(i, lt));
-    const skipped = SKIPPED.find(([from]) => text.startsWith(from, lt));
-    if (skipped) {
-      const end = text.indexOf(skipped[1], lt + skipped[0].length);
-      if (end < 0) fail(`unclosed ${skipped[0]}`, lt);
-      if (skipped[0] === '<![CDATA[') open[open.length - 1].text += text.slice(lt + skipped[0].length, end);
-      i = end + skipped[1].length;
-      continue;
-    }
-    END_TAG.lastIndex = lt;
-    const end = END_TAG.exec(text);
-    if (end) {
-      const element = open.pop();
-      if (!element || element === top || element.name !== end[1])
-        fail(`</${end[1]}> does not close an open element`, lt);
-      i = END_TAG.lastIndex;
-      continue;
-    }
-    START_TAG.lastIndex = lt;
-    const start = START_TAG.exec(text) ?? fail('malformed tag', lt);
-    const attrs: Record<string, string> = {};
-    for (const [, name, double, single] of start[2].matchAll(ATTRIBUTE)) attrs[name] = decode(double ?? single);
-    const element: XmlElement = { name: start[1], attrs, children: [], text: '' };
-    open[open.length - 1].children.push(element);
-    if (!start[3]) open.push(element);
-    i = START_TAG.lastIndex;
+  const errors: string[] = [];
+  const parser = new DOMParser({
+    onError: (level, message) => {
+      if (level !== 'warning') errors.push(message.replace(/\s+/g, ' ').trim());
+    },
+  });
+  let doc;
+  try {
+    doc = parser.parseFromString(text, 'text/xml');
+  } catch (e) {
+    throw new Error(errors[0] ?? String(e));
   }
-  if (open.length > 1) fail(`<${open[open.length - 1].name}> is not closed`, text.length);
-  if (top.children.length !== 1) fail('a document has exactly one root element', text.length);
-  nameAndroidAttributes(top.children[0], {});
-  trimText(top.children[0]);
-  return top.children[0];
+  if (errors.length) throw new Error(errors[0]);
+  if (!doc.documentElement) throw new Error('a document has exactly one root element');
+  return toElement(doc.documentElement);
 }
 
-/** Renames attributes whose prefix is bound to the Android namespace to "android:…", whatever the prefix. */
-function nameAndroidAttributes(element: XmlElement, inScope: Record<string, string>): void {
-  const scope = { ...inScope };
-  for (const [name, value] of Object.entries(element.attrs))
-    if (name.startsWith('xmlns:')) scope[name.slice(6)] = value;
+function toElement(node: Element): XmlElement {
   const attrs: Record<string, string> = {};
-  for (const [name, value] of Object.entries(element.attrs)) {
-    const [prefix, local] = name.includes(':') ? name.split(':', 2) : ['', name];
-    if (prefix && prefix !== 'xmlns')
-      attrs[scope[prefix] === ANDROID_NS ? `android:${local}` : `{${scope[prefix]}}${local}`] = value;
-    else attrs[name] = value;
+  for (const attr of Array.from(node.attributes)) {
+    const ns = attr.namespaceURI;
+    if (!ns || attr.name.startsWith('xmlns')) attrs[attr.name] = attr.value;
+    else attrs[ns === ANDROID_NS ? `android:${attr.localName}` : `{${ns}}${attr.localName}`] = attr.value;
   }
-  element.attrs = attrs;
-  for (const child of element.children) nameAndroidAttributes(child, scope);
-}
-
-function trimText(element: XmlElement): void {
-  element.text = element.text.trim();
-  element.children.forEach(trimText);
+  const children: XmlElement[] = [];
+  let text = '';
+  for (const child of Array.from(node.childNodes)) {
+    if (child.nodeType === child.ELEMENT_NODE) children.push(toElement(child as Element));
+    else if (child.nodeType === child.TEXT_NODE || child.nodeType === child.CDATA_SECTION_NODE)
+      text += child.nodeValue ?? '';
+  }
+  return { name: node.tagName, attrs, children, text: text.trim() };
 }
 
 const android = (element: XmlElement, name: string): string | undefined => element.attrs[`android:${name}`];

@@ -265,7 +265,7 @@ const cases: Case[] = [
   {
     name: 'a manifest that is not well-formed',
     change: (p) => (p.manifest = edit(p.manifest, END_OF_APPLICATION, '')),
-    findings: [/AndroidManifest.xml: cannot be read: line \d+: <\/manifest> does not close an open element/],
+    findings: [/AndroidManifest.xml: cannot be read: .*tag mismatch: "application" != "manifest"/],
   },
 ];
 
