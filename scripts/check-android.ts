@@ -73,7 +73,7 @@ export function parseXml(text: string): XmlElement {
   try {
     doc = parser.parseFromString(text, 'text/xml');
   } catch (e) {
-    throw new Error(errors[0] ?? String(e));
+    throw new Error(errors[0] ?? String(e), { cause: e });
   }
   if (errors.length) throw new Error(errors[0]);
   if (!doc.documentElement) throw new Error('a document has exactly one root element');
