@@ -4,7 +4,9 @@ import { vi } from 'vitest';
 import { registerAppIcons } from './app/icons';
 
 registerAppIcons();
-vi.spyOn(console, 'log').mockImplementation(() => undefined);
+// A plain replacement rather than a spy, so a test that restores its own spies (vi.restoreAllMocks)
+// does not bring the log lines back; a test that reads the log spies on this one.
+console.log = vi.fn();
 
 // Angular warns each time its sanitizer removes active content; the tests that feed it scripts
 // check the result themselves, so those expected warnings stay off the output.
@@ -13,3 +15,4 @@ vi.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
   if (typeof args[0] === 'string' && args[0].startsWith('WARNING: sanitizing')) return;
   warn(...args);
 });
+

@@ -130,9 +130,9 @@ describe('the leaderboard screens', () => {
     }
   });
 
-  it.each(SCREENS)(
+  it.each(SCREENS.map(([name, page, script, ...rest]) => [name, script, page, ...rest] as const))(
     '%s: fetches %s once, shows its title, band and cells, and opens the profile by its own identifier',
-    async (_name, page, script, title, headings, cells, id) => {
+    async (_name, script, page, title, headings, cells, id) => {
       const s = await openBoard(page);
       const [req] = s.pending(script);
       expect([...new URLSearchParams(req.request.body as string).keys()].sort()).toEqual(['refresh', 'series']);
