@@ -15,4 +15,3 @@ vi.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
   if (typeof args[0] === 'string' && args[0].startsWith('WARNING: sanitizing')) return;
   warn(...args);
 });
-
