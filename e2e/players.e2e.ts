@@ -56,7 +56,7 @@ async function back(page: Page, screen: Locator) {
   await expect(screen).toHaveCount(0);
 }
 
-test('players: the search narrows the list on show, a blank text fetches it again; a profile and back', async ({
+test('players: each search narrows the fetched list, a shorter text widens it, a blank text fetches it again; a profile and back', async ({
   page,
   demo,
   request,
@@ -99,11 +99,22 @@ test('players: the search narrows the list on show, a blank text fetches it agai
   await page.screenshot({ path: 'e2e-artifacts/players-search.png' });
   await expectNoSeriousA11yViolations(page, 'players list, search');
 
-  // deleting the second letter keeps the narrowed list; deleting the first fetches the whole list again
+  // a letter that finds nobody says so; deleting it brings the players back, and deleting the
+  // second letter widens the list again, all without a request
+  expect(narrow(players, `${two}q`)).toEqual([]);
+  await field.pressSequentially('q');
+  await expect(rows).toHaveCount(0);
+  await expect(screen.getByRole('status')).toHaveText('No players found');
+  await page.screenshot({ path: 'e2e-artifacts/players-none-found.png' });
+  await expectNoSeriousA11yViolations(page, 'players list, nobody found');
+  await field.press('Backspace');
+  await expect(rows.locator('.name')).toHaveText(both.map(fullName));
+  await expect(screen.getByRole('status')).toHaveCount(0);
   await field.press('Backspace');
   await expect(field).toHaveValue(two[0]);
-  await expect(rows.locator('.name')).toHaveText(both.map(fullName));
+  await expectShown(rows, one.length);
   expect(await listRequests()).toBe(1);
+  // deleting the first letter fetches the whole list again
   await field.press('Backspace');
   await expect.poll(listRequests).toBe(2);
   await expectShown(rows, players.length);

@@ -30,6 +30,7 @@ const rows = (s: Screen) => [...s.el.querySelectorAll('app-player-row')];
 const shownIds = (s: Screen) => s.page.result().map((p) => String(p.player_id ?? ''));
 const names = (s: Screen) => rows(s).map((r) => r.querySelector('.name')?.textContent ?? '');
 const searchbar = (s: Screen) => s.el.querySelector('ion-searchbar') as (HTMLElement & { value?: string }) | null;
+const noneFound = (s: Screen) => s.el.querySelector('[role=status]')?.textContent?.trim();
 const searchButton = (s: Screen) => s.el.querySelector<HTMLElement>('ion-button.search-button');
 
 /** Types into the search field as it fires its input event: the field's whole text. */
@@ -113,14 +114,22 @@ describe('PlayersPage search', () => {
   /** Each step: the field's text, then the ids on show after it ('fetch': the whole list is fetched again). */
   it.each<[string, [string, string[] | 'fetch'][]]>([
     [
-      'one letter then two narrow twice; deleting back keeps the narrowed list; deleting all fetches again',
+      'one letter then two narrow twice; deleting back widens again without a fetch; deleting all fetches again',
       [
         ['r', ['1', '2', '3', '4', '5']],
         ['ra', ['1', '2', '3', '4']],
         ['rav', ['1', '2', '4']],
-        ['ra', ['1', '2', '4']],
-        ['r', ['1', '2', '4']],
+        ['ra', ['1', '2', '3', '4']],
+        ['r', ['1', '2', '3', '4', '5']],
         ['', 'fetch'],
+      ],
+    ],
+    [
+      'a text that finds nobody, then one letter less: the players come back',
+      [
+        ['rav', ['1', '2', '4']],
+        ['ravq', []],
+        ['rav', ['1', '2', '4']],
       ],
     ],
     [
@@ -166,6 +175,7 @@ describe('PlayersPage search', () => {
         s.http.expectNone(() => true);
         expect(shownIds(s)).toEqual(expected);
         expect(rows(s)).toHaveLength(expected.length);
+        expect(noneFound(s)).toBe(expected.length === 0 ? 'No players found' : undefined);
       }
     }
   });

@@ -5,6 +5,7 @@ import {
   type OnInit,
   afterNextRender,
   afterRenderEffect,
+  computed,
   inject,
   signal,
   viewChild,
@@ -41,8 +42,9 @@ export function narrow(list: readonly PlayerEntry[], text: string): PlayerEntry[
 }
 
 /**
- * Every player of the series, with a search that narrows the list on show by name; a tapped
- * player opens the profile. A blank search text fetches the whole list again.
+ * Every player of the series, with a search that narrows the last fetched list by name (so a
+ * shorter text brings players back); a tapped player opens the profile. A blank search text
+ * fetches the whole list again.
  */
 @Component({
   selector: 'app-players',
@@ -67,12 +69,19 @@ export class PlayersPage implements OnInit {
   private readonly load = injectLoad();
   private readonly injector = inject(Injector);
 
-  /** The list on show: replaced by each fetch, narrowed by each search. */
-  readonly result = signal<PlayerEntry[]>([]);
+  /** The last fetched list: replaced by each fetch whose flag is true. */
+  private readonly fetched = signal<readonly PlayerEntry[]>([]);
   /** Whether the search field is shown. */
   readonly searchFlag = signal(false);
   /** The search field's text, kept while the field is hidden. */
   readonly searchText = signal('');
+  /** The list on show: the last fetched list, narrowed by the search text unless it is blank. */
+  readonly result = computed(() => {
+    const text = this.searchText();
+    return text.trim() === '' ? [...this.fetched()] : narrow(this.fetched(), text);
+  });
+  /** A search that finds nobody says so (an empty series, with no search, shows nothing). */
+  readonly noneFound = computed(() => this.searchText().trim() !== '' && this.result().length === 0);
 
   private readonly searchbar = viewChild(IonSearchbar);
   private readonly content = viewChild(IonContent, { read: ElementRef });
@@ -110,7 +119,7 @@ export class PlayersPage implements OnInit {
   getPlayers(): Promise<void> {
     return this.load(() => this.service.getPlayers(), {
       answer: (answer) => {
-        if (answer.flag) this.result.set(answer.data);
+        if (answer.flag) this.fetched.set(answer.data);
       },
     });
   }
@@ -144,8 +153,7 @@ export class PlayersPage implements OnInit {
   getItems(value: unknown): void {
     const text = typeof value === 'string' ? value : '';
     this.searchText.set(text);
-    if (text.trim() !== '') this.result.update((list) => narrow(list, text));
-    else void this.getPlayers();
+    if (text.trim() === '') void this.getPlayers();
   }
 
   godetail(id: Id | undefined): void {
