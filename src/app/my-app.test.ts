@@ -140,7 +140,7 @@ describe('MyApp start-up', () => {
         { framename: 'https://x/f2.png' },
       ],
     });
-    await vi.waitFor(() => expect(app.framelist()).toHaveLength(7));
+    await vi.waitFor(() => expect(app.framelist()).toHaveLength(6));
     expect(app.frames().map((f) => f.framename)).toEqual(['http://x/f1.png', 'https://x/f2.png']);
   });
 

@@ -5,7 +5,8 @@
  * Decoding never rejects an answer. Tournament back ends are small PHP sites that send numbers
  * as text, lists as objects and fields that are missing; a decoder only gives the answer a
  * shape: every described field is present (undefined when it was missing or of a form that
- * cannot be shown), lists are lists, records are records, flags are booleans.
+ * cannot be shown), lists are lists (of records only, when a list holds records), records are
+ * records, flags are booleans.
  */
 import { isWebAddress } from '../platform/web-address.ts';
 
@@ -120,13 +121,25 @@ export interface ListKind<K extends Kind<unknown>> extends Kind<Decoded<K>[]> {
   readonly of: K;
 }
 
-/** A list of the given kind; anything that is not a list reads as an empty list. */
+/**
+ * A list of the given kind; anything that is not a list reads as an empty list. An entry that is
+ * not of the form its kind is made of (a number, a text or null in a list of records, a record in
+ * a list of lists) is left out: it would only be a row of missing fields, a blank tile to tap.
+ */
 export function list<K extends Kind<unknown>>(of: K): ListKind<K> {
+  const fits = entryRule(of);
   return {
     kind: 'list',
     of,
-    decode: (value) => (Array.isArray(value) ? value.map((e) => of.decode(e) as Decoded<K>) : []),
+    decode: (value) => (Array.isArray(value) ? value.filter(fits).map((e) => of.decode(e) as Decoded<K>) : []),
   };
+}
+
+/** Which entries a list of the kind keeps: records for records, lists for lists, any other value else. */
+function entryRule(of: Kind<unknown>): (entry: unknown) => boolean {
+  if (of.kind === 'record') return isRecord;
+  if (of.kind === 'list') return Array.isArray;
+  return () => true;
 }
 
 /** The common answer of the list scripts: `flag`, the `data` rows, and the `msg` shown instead. */

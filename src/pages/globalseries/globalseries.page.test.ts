@@ -48,14 +48,19 @@ describe('GlobalseriesPage first load', () => {
         },
         { tour_type: '<b>x</b>', fullform: '<script>alert(1)</script>', place: '<img src=x onerror=alert(1)>' },
         {},
+        // Entries that are not records are left out: no blank tile to tap.
+        1,
         'not a record',
+        null,
+        [],
+        true,
       ],
     });
     ads.flush({ footerdata: [{ src: 'http://ads.example/1.png' }, { src: 'http://ads.example/2.png' }] });
     await s.settle();
 
     expect(s.device.loader.open).toBe(0);
-    expect(entries(s)).toHaveLength(4);
+    expect(entries(s)).toHaveLength(3);
     expect(s.text()).toContain('Coastal Premier League');
     expect(s.text()).toContain('Place : Sagarpur');
     expect(s.text()).toContain('Total Series : 2');

@@ -137,21 +137,10 @@ describe('MatchesPage', () => {
       expect(s.device.loader.open).toBe(0);
     });
 
-    it('shows a card with blank values for each row that is not a record', async () => {
+    it('leaves out each row that is not a record: no blank card to tap', async () => {
       const s = await open();
-      await s.answer(SCRIPT, { flag: true, data: [null, 7, 'x', [1], HAWKS_LIONS] });
-      const shown = cards(s.el);
-      expect(shown).toHaveLength(5);
-      expect(shown[0].querySelector('.score')!.textContent).toBe(`-${NB}vs${NB}-`);
-      expect(shown[0].querySelector('.overs')!.textContent).toBe(`()${NB.repeat(6)}()`);
-      expect([...shown[0].querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual([
-        'assets/image/icon.png',
-        'assets/image/icon.png',
-      ]);
-      shown[0].click();
-      expect(s.device.nav.pushes).toEqual([
-        { kind: 'ScoreboardPage', params: { id: undefined, redirct: 'scoreboard' } },
-      ]);
+      await s.answer(SCRIPT, { flag: true, data: [null, 7, 'x', [1], true, HAWKS_LIONS] });
+      expect(cards(s.el)).toHaveLength(1);
     });
 
     it.each([[null], ['<html>oops</html>'], [[1, 2]]])('an answer of %j shows an empty screen', async (body) => {

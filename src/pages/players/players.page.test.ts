@@ -8,7 +8,7 @@ import { PlayersPage } from './players.page';
 const SCRIPT = 'get_all_players_list2017.php';
 type Screen = OpenedScreen<PlayersPage>;
 
-/** A series as the back end sends it: ids, names and ages as text or number, one part missing, one entry not a record. */
+/** A series as the back end sends it: ids, names and ages as text or number, one part missing, entries that are not records (left out). */
 const PLAYERS: Sent<typeof PlayerList>['data'] = [
   { player_id: '1', name: 'Ravi', fathername: 'Kumar', surname: 'Menon', age: '28', resmobile: '9845012345' },
   { player_id: 2, name: 'Arjun', fathername: 'Ravindra', surname: 'Das', age: 31, resmobile: '9845000002' },
@@ -16,8 +16,8 @@ const PLAYERS: Sent<typeof PlayerList>['data'] = [
   { player_id: '4', name: 'Ravi Shankar', fathername: 'Hari', surname: 'Iyer', age: '35', resmobile: '9845000004' },
   { player_id: '5', name: 42, fathername: '', surname: 'Nair', age: '19', resmobile: '9845000005' },
 ];
-const ANSWER = { flag: '1', data: [...PLAYERS, 'not a player'] };
-const ALL = ['1', '2', '3', '4', '5', ''];
+const ANSWER = { flag: '1', data: [...PLAYERS, 'not a player', null, 6] };
+const ALL = ['1', '2', '3', '4', '5'];
 
 async function open(): Promise<Screen> {
   const s = await openScreen(PlayersPage, testDevice({ series: 'S1' }));
@@ -58,7 +58,6 @@ describe('PlayersPage list', () => {
       'Meera Raman',
       'Ravi Shankar Hari Iyer',
       '42 Nair',
-      '',
     ]);
     expect(s.text()).not.toContain('undefined');
     expect(s.el.querySelector('ion-title')?.textContent).toBe('Players List');

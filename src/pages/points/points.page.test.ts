@@ -131,12 +131,20 @@ describe('PointsPage', () => {
       expect(band(s.el)).toEqual(['Group', 'Team']);
     });
 
-    it('shows a row of blanks for each row that is not a record', async () => {
+    it('leaves out each row that is not a record, and each group that is not a list', async () => {
       const s = await open();
-      await s.answer(SCRIPT, { flag: true, data: [[7, null, standing({ gp_name: 'B' })]] });
-      expect(headings(s.el)).toEqual(['Group']);
-      const blank = cells(rows(s.el)[0]);
-      expect(blank).toEqual({
+      await s.answer(SCRIPT, {
+        flag: true,
+        data: [standing({ gp_name: 'A' }), 'x', [7, null, standing({ gp_name: 'B' }), []]],
+      });
+      expect(headings(s.el)).toEqual(['Group B']);
+      expect(rows(s.el)).toHaveLength(1);
+    });
+
+    it('shows a row of blanks for a record without fields', async () => {
+      const s = await open();
+      await s.answer(SCRIPT, { flag: true, data: [[{}]] });
+      expect(cells(rows(s.el)[0])).toEqual({
         left: ['', 'Mts :'],
         team: '',
         figures: [
@@ -145,7 +153,6 @@ describe('PointsPage', () => {
         ],
         logo: 'assets/image/icon.png',
       });
-      expect(rows(s.el)).toHaveLength(3);
     });
 
     it('shows markup in every text as text', async () => {

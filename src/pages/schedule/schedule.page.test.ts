@@ -122,12 +122,12 @@ describe('SchedulePage', () => {
   });
 
   describe('bad input', () => {
-    it('shows a coming card with blank values for each row that is not a record', async () => {
+    it('leaves out each row that is not a record', async () => {
       const s = await open();
-      await s.answer(SCRIPT, { flag: true, data: [null, 3, 'complete'] });
-      expect(cards(s.el).map((c) => [line(c.querySelector('.band')), line(c.querySelector('.middle'))])).toEqual(
-        Array(3).fill(['Next Match', 'vs']),
-      );
+      await s.answer(SCRIPT, { flag: true, data: [null, 3, 'complete', [], {}] });
+      expect(cards(s.el).map((c) => [line(c.querySelector('.band')), line(c.querySelector('.middle'))])).toEqual([
+        ['Next Match', 'vs'],
+      ]);
       expect(s.el.querySelectorAll('button.card')).toHaveLength(0);
     });
 

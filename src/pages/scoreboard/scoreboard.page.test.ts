@@ -232,15 +232,16 @@ describe('ScoreboardPage', () => {
     });
   });
 
-  it('keeps the layout of rows with missing fields', async () => {
-    const s = await openWith(scorecard({ inning1_batsman: [{}, null], inning1_bowler_data: [{}], inning1_fow: ['x'] }));
+  it('keeps the layout of rows with missing fields, and leaves out rows that are not records', async () => {
+    const s = await openWith(
+      scorecard({ inning1_batsman: [{}, null, 4], inning1_bowler_data: ['x', {}], inning1_fow: [{}, 'x', []] }),
+    );
     const first = blocks(s.el)[0];
     const batting = rowsOf(first, 'batting');
-    expect(batting).toHaveLength(4);
+    expect(batting).toHaveLength(3);
     expect(colsOf(batting[0])).toEqual(['Not Out', '', '', '', '', '']);
-    expect(colsOf(batting[1])).toEqual(['Not Out', '', '', '', '', '']);
-    expect(colsOf(rowsOf(first, 'bowling')[0])).toEqual(['', '', '', '', '', '']);
-    expect(colsOf(rowsOf(first, 'fow')[0])).toEqual(['', '', '/1']);
+    expect(rowsOf(first, 'bowling').map(colsOf)).toEqual([['', '', '', '', '', '']]);
+    expect(rowsOf(first, 'fow').map(colsOf)).toEqual([['', '', '/1']]);
   });
 
   describe('dismissal markup', () => {

@@ -177,9 +177,10 @@ describe('the leaderboard screens', () => {
     const many = Array.from({ length: 40 }, (_, n) => ({ ...ROW, name: `Player ${40 - n}`, total: n }));
     await s.answer('get_most_runs.php', {
       flag: 1,
-      data: [{ name: '<img src=x onerror=alert(1)>Eve', batsman_id: 3 }, 'not a record', ...many],
+      data: [{ name: '<img src=x onerror=alert(1)>Eve', batsman_id: 3 }, 'not a record', {}, null, ...many],
     });
     const shown = rows(s.el);
+    // entries that are not records are left out
     expect(shown).toHaveLength(42);
     expect(shown[0]).toEqual(['<img src=x onerror=alert(1)>Eve', 'T\u00a0:\u00a0', '', '', '', '', '']);
     expect(s.el.querySelector('.entry img')).toBeNull();

@@ -111,7 +111,12 @@ describe('StatisticsPage', () => {
     ],
     ['an empty list', { flag: true, data: [] }, [null, null]],
     ['a data that is not a list', { flag: true, data: { 0: LEADER } }, [null, null]],
-    ['a first entry that is not a record', { flag: true, data: ['Ravi', LEADER] }, [null, null]],
+    [
+      'the leader after entries that are not records (left out)',
+      { flag: true, data: ['Ravi', null, [LEADER], LEADER] },
+      [`Ravi Menon${NB}(Harbour Hawks)`, 'Runs : total-412'],
+    ],
+    ['nothing but entries that are not records', { flag: true, data: ['Ravi', 7] }, [null, null]],
   ])('shows %s as the answer says', async (_label, body, [leader, figure]) => {
     const s = await open();
     await s.answer('get_most_runs.php', body);

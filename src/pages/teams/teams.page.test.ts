@@ -27,7 +27,8 @@ describe('TeamsPage', () => {
     expect(s.device.loader.open).toBe(1);
     const [req] = s.pending(SCRIPT);
     expect([...new URLSearchParams(req.request.body as string).keys()]).toEqual(['refresh', 'series']);
-    req.flush({ flag: true, data: [...TEAMS, 7] });
+    // entries that are not records are left out; a record without fields is a team without a name
+    req.flush({ flag: true, data: [...TEAMS, 7, {}, null] });
     await s.settle();
     expect(s.device.loader.open).toBe(0);
     expect(teams(s).map((t) => [line(t, '.name'), line(t, '.owner')])).toEqual([

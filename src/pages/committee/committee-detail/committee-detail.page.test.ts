@@ -58,7 +58,7 @@ describe('CommitteeDetailPage', () => {
     ['an empty list', { data: [] }, BLANK],
     ['no data', { flag: '1' }, BLANK],
     ['data that is one record, not a list', { data: MEMBER }, BLANK],
-    ['a first entry that is not a record', { data: ['x', MEMBER] }, BLANK],
+    ['a list whose first entries are not records (left out)', { data: ['x', null, MEMBER] }, LINES],
   ])('shows the first record of %s', async (_label, body, shown) => {
     const s = await open();
     await s.answer(SCRIPT, body);
