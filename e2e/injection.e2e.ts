@@ -24,6 +24,7 @@ import {
   TeamList,
   TournamentAnswer,
 } from '../src/service/records.ts';
+import { OPERATIONS } from '../src/service/operations.ts';
 import { test, expect, type Demo } from './fixtures.ts';
 import { attack, expectInert, settled, shownAsText, type Attacked, type Target } from './injection.ts';
 import { chooseFromMenu, openLiveScore, tournamentEntry } from './road.ts';
@@ -259,16 +260,10 @@ const cases: [name: string, target: (page: Page, demo: Demo) => Target][] = [
   ],
 ];
 
-const BOARD_SCRIPTS = [
-  'get_most_runs.php',
-  'get_most_wickets.php',
-  'get_most_fifties.php',
-  'get_most_hundreds.php',
-  'get_most_fours.php',
-  'get_most_sixes.php',
-  'get_most_indscore.php',
-  'get_most_obfigures.php',
-];
+// Every script that answers with a leaderboard, as the service client lists them.
+const BOARD_SCRIPTS = Object.values(OPERATIONS)
+  .filter((operation) => operation.answer === Leaderboard)
+  .map((operation) => operation.script);
 
 for (const [name, target] of cases)
   test(`injection: ${name}`, async ({ page, demo }) => {

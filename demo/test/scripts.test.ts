@@ -3,6 +3,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { createCanvas, loadImage } from '@napi-rs/canvas';
+import { PlayerProfile } from '../../src/service/records.ts';
 import { demo, isTrue } from './helpers.ts';
 
 const { app, post, world } = await demo();
@@ -98,37 +99,8 @@ const SCORECARD = [
   'inning1_fow',
   'inning2_fow',
 ];
-const PROFILE = [
-  'player_image',
-  'team_image',
-  'team_name',
-  'name',
-  'dob',
-  'age',
-  'marital_status',
-  'bid',
-  'm',
-  'i',
-  'no',
-  'run',
-  'hs',
-  'avg',
-  'bf',
-  'sr',
-  'fifties',
-  'hundreds',
-  'four',
-  'six',
-  'bowling_i',
-  'bowling_balls',
-  'bowling_run',
-  'bowling_wicket',
-  'bowling_avg',
-  'bowling_eco',
-  'bowling_sr',
-  'ct',
-  'st',
-];
+// Every field the profile screen reads.
+const PROFILE = Object.keys(PlayerProfile.fields);
 
 // answers are free-form JSON; the checks read them as loosely as the app does
 // eslint-disable-next-line @typescript-eslint/no-explicit-any

@@ -36,6 +36,7 @@ import { StatisticsPage } from '../pages/statistics/statistics.page';
 import { TeamsdetailPage } from '../pages/teams/teams-detail/teams-detail.page';
 import { TeamsPage } from '../pages/teams/teams.page';
 import type { Kind } from '../service/decode';
+import { OPERATIONS } from '../service/operations';
 import {
   AboutAnswer,
   AdvertiseAnswer,
@@ -101,17 +102,8 @@ export interface ScreenRow {
 
 const SERIES = { series: 'S1', title: 'Summer Cup', seriestype: 'SC', activeseriesname: 'Summer Cup League' };
 
-/** The script each leaderboard is fetched with. */
-export const BOARD_SCRIPTS: Record<BoardFetch, string> = {
-  getmostruns: 'get_most_runs.php',
-  getmostwickets: 'get_most_wickets.php',
-  getmostfifties: 'get_most_fifties.php',
-  getmosthundreds: 'get_most_hundreds.php',
-  getmostfours: 'get_most_fours.php',
-  getmostsixes: 'get_most_sixes.php',
-  getmostindscore: 'get_most_indscore.php',
-  getmostobfigures: 'get_most_obfigures.php',
-};
+/** The script each leaderboard is fetched with, as the service client sends it. */
+const boardScript = (fetch: BoardFetch): string => OPERATIONS[fetch].script;
 
 const BOARD_PAGES: Record<(typeof BOARDS)[number]['kind'], Type<unknown>> = {
   MostrunPage,
@@ -250,7 +242,7 @@ export const SCREENS: readonly ScreenRow[] = [
     component: StatisticsPage,
     stored: SERIES,
     scripts: BOARDS.map((board, i) => ({
-      script: BOARD_SCRIPTS[board.fetch],
+      script: boardScript(board.fetch),
       answer: Leaderboard,
       ask: (s: Screen) => (s.page as StatisticsPage).fetch((s.page as StatisticsPage).blocks[i]),
       loader: false,
@@ -262,7 +254,7 @@ export const SCREENS: readonly ScreenRow[] = [
     stored: SERIES,
     scripts: [
       {
-        script: BOARD_SCRIPTS[board.fetch],
+        script: boardScript(board.fetch),
         answer: Leaderboard,
         ask: (s) => leaderboardView(s).fetch(),
         loader: false,

@@ -1,15 +1,9 @@
 import { Component, inject, signal, type OnInit } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Nav } from '../../app/nav';
 import type { Id, MatchRow } from '../../service/records';
 import { ServiceProvider } from '../../service/service-provider';
 import { injectLoad } from '../../ui/load';
-import { MatchCard } from '../../ui/match-card';
+import { MatchListView } from '../../ui/match-list';
 
 /**
  * The played matches of the series, one card each in the order the back end gives; a card
@@ -17,9 +11,14 @@ import { MatchCard } from '../../ui/match-card';
  */
 @Component({
   selector: 'app-matches',
-  templateUrl: './matches.page.html',
-  styleUrl: './matches.page.scss',
-  imports: [IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar, MatchCard],
+  template: `<app-match-list
+    title="Matches"
+    [rows]="result()"
+    [notfound]="notfound()"
+    [message]="matchemsg()"
+    (open)="godetail($event.match_id)"
+  />`,
+  imports: [MatchListView],
 })
 export class MatchesPage implements OnInit {
   private readonly nav = inject(Nav);

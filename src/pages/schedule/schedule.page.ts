@@ -1,15 +1,10 @@
 import { Component, inject, signal, type OnInit } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Nav } from '../../app/nav';
 import type { Id, ScheduleRow } from '../../service/records';
 import { ServiceProvider } from '../../service/service-provider';
 import { injectLoad } from '../../ui/load';
-import { MatchCard, isComplete } from '../../ui/match-card';
+import { isComplete } from '../../ui/match-card';
+import { MatchListView } from '../../ui/match-list';
 
 /**
  * Every fixture of the series, played and still to come, in the order the back end gives.
@@ -18,9 +13,15 @@ import { MatchCard, isComplete } from '../../ui/match-card';
  */
 @Component({
   selector: 'app-schedule',
-  templateUrl: './schedule.page.html',
-  styleUrl: './schedule.page.scss',
-  imports: [IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar, MatchCard],
+  template: `<app-match-list
+    title="Schedule"
+    [rows]="result()"
+    [notfound]="notfound()"
+    [message]="schedulemsg()"
+    [played]="played"
+    (open)="godetail($event.match_id, $event.status)"
+  />`,
+  imports: [MatchListView],
 })
 export class SchedulePage implements OnInit {
   private readonly nav = inject(Nav);
@@ -34,7 +35,7 @@ export class SchedulePage implements OnInit {
   /** Unset before the answer; 0 while the list shows, 1 while the message shows. */
   readonly notfound = signal<0 | 1 | undefined>(undefined);
 
-  readonly isComplete = isComplete;
+  protected readonly played = (row: ScheduleRow): boolean => isComplete(row.status);
 
   ngOnInit(): void {
     void this.getschedule();

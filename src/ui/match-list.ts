@@ -1,0 +1,32 @@
+import { Component, input, output } from '@angular/core';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { MatchRow } from '../service/records';
+import { MatchCard } from './match-card';
+
+/**
+ * A screen of match cards (the results, the schedule): the title bar with the menu button, then
+ * one card per row in the order given, or the back end's message in place of the list. The
+ * screen fetches and decides; this view only draws and reports which card was tapped.
+ */
+@Component({
+  selector: 'app-match-list',
+  templateUrl: './match-list.html',
+  styleUrl: './match-list.scss',
+  imports: [IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar, MatchCard],
+})
+export class MatchListView<Row extends MatchRow = MatchRow> {
+  readonly title = input.required<string>();
+  readonly rows = input.required<Row[]>();
+  /** Unset before the answer; 0 while the list shows, 1 while the message shows. */
+  readonly notfound = input.required<0 | 1 | undefined>();
+  /** The message shown instead of the list. */
+  readonly message = input('');
+  /** Whether a row is a played match (drawn as a result) rather than one still to come. */
+  readonly played = input<(row: Row) => boolean>(() => true);
+  readonly open = output<Row>();
+}
