@@ -13,6 +13,7 @@ import {
   MANIFEST,
   XML_DIR,
   checkAndroid,
+  parseXml,
   readProject,
   type AndroidProject,
 } from '../check-android.ts';
@@ -339,5 +340,17 @@ describe('npm run check:android', () => {
     const result = run(mkdtempSync(join(tmpdir(), 'pavilio-empty-')));
     assert.equal(result.status, 2);
     assert.match(result.stderr, /cannot read the Android project/);
+  });
+});
+
+describe('the README', () => {
+  test('names exactly the folders the file provider shares', () => {
+    const readme = readFileSync(join(ROOT, 'README.md'), 'utf8');
+    const start = readme.indexOf('- **Shared files**');
+    assert.ok(start >= 0, 'the README has a "Shared files" entry');
+    const entry = readme.slice(start, readme.indexOf('\n- **', start + 1));
+    const shared = parseXml(committed.xml.file_paths).children.map((e) => `<${e.name} path="${e.attrs.path}">`);
+    const named = [...entry.matchAll(/<[a-z-]+-path path="[^"]*">/g)].map((m) => m[0]);
+    assert.deepEqual([...new Set(named)].sort(), [...new Set(shared)].sort());
   });
 });
