@@ -5,18 +5,31 @@
 // numbers and as text). The answer is held until the screen has finished opening, so what is
 // timed is the drawing alone: from the answer's last byte to the first moment after the frame that
 // shows all 200 rows (style, layout and paint included), and the longest main-thread task meanwhile.
-// Each board is drawn ROUNDS times at 1x and at 4x CPU slowdown. It prints figures; it never fails
-// on a slow machine.
-import { chromium, type Route } from '@playwright/test';
-import { chromiumPath } from '../e2e/chromium.ts';
-import { median } from './bench-stats.ts';
+// Each board is drawn ROUNDS times at 1x and at 4x CPU slowdown, against the aims of one frame
+// (16.7 ms) at 1x and 100 ms at 4x. It prints figures; it never fails on a slow machine.
+//
+// The app's service worker is blocked (as in the end-to-end tests): once registered, it fetched the
+// boards itself, so the benchmark's route never saw their requests and waited for ever.
+import type { Route } from '@playwright/test';
+import { against, median } from './bench-stats.ts';
 import { watchDraw, type Draw } from './bench-draw.ts';
-import { startDemo } from '../e2e/demo-server.ts';
-import { chooseFromMenu, goToDashboard, seriesEntry, tournamentEntry } from '../e2e/road.ts';
+import {
+  inPage,
+  launch,
+  measuredSlowdown,
+  phonePage,
+  run,
+  startDemo,
+  throttle,
+  toLiveScore,
+  within,
+} from './bench-kit.ts';
+import { chooseFromMenu } from '../e2e/road.ts';
 
 const ENTRIES = Number(process.env.BENCH_ENTRIES ?? 200);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 const RATES = [1, 4];
+const AIMS: Record<number, number> = { 1: 16.7, 4: 100 };
 
 const BOARDS = [
   ['get_most_runs.php', 'mostrun', 'Highest Runs'],
@@ -58,22 +71,9 @@ function bigBoard(n: number): string {
 
 async function main(): Promise<void> {
   const demo = await startDemo();
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
+  const browser = await launch();
   try {
-    const world = (await (await fetch(`${demo.url}/__demo/world`)).json()) as {
-      tournaments: { fullform: string; series: { series: string; title: string }[] }[];
-    };
-    const tournament = world.tournaments[0];
-    const series = tournament.series[0];
-    const page = await browser.newPage({
-      viewport: { width: 412, height: 915 },
-      deviceScaleFactor: 1,
-      baseURL: demo.url,
-    });
-    const cdp = await page.context().newCDPSession(page);
+    const { page, cdp } = await phonePage(browser, demo.url);
     const body = bigBoard(ENTRIES);
     // while a board is being opened, its request is handed to the benchmark instead of answered
     let hold: ((route: Route) => void) | undefined;
@@ -82,29 +82,33 @@ async function main(): Promise<void> {
       else await route.fulfill({ status: 200, contentType: 'application/json', body });
     });
 
-    await page.goto('/');
-    await tournamentEntry(page, tournament.fullform).click();
-    await goToDashboard(page, series.title);
-    await seriesEntry(page, series.title).click();
-    await page.locator('ion-title', { hasText: 'Live Score' }).last().waitFor();
+    await toLiveScore(page, demo);
     await chooseFromMenu(page, 'Statistic');
     const overview = page.locator('app-statistics');
     await overview.locator('.block .leader').first().waitFor();
+    const slowdown = await measuredSlowdown(page, cdp, 4);
 
     const results = new Map<string, Draw[]>();
     for (const rate of RATES) {
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      await throttle(cdp, rate);
       for (let round = 0; round < ROUNDS; round++) {
         for (const [script, redirct] of BOARDS) {
           const next = new Promise<Route>((resolve) => (hold = resolve));
           await overview.locator(`.block[data-board="${redirct}"] .heading`).click();
           await page.waitForFunction(() => document.querySelector('app-statistics.ion-page-hidden') !== null);
-          const held = await next;
+          const held = await within(`the ${script} request of the ${redirct} board`, next).catch(async (e: Error) => {
+            // whether the app asked at all, or its request passed the benchmark by
+            const served = await demo.served(script);
+            throw new Error(`${e.message} (the demo back end answered ${script} ${served} times)`);
+          });
           hold = undefined;
           await watchDraw(page, script, 'app-leaderboard .entry', ENTRIES);
           await held.fulfill({ status: 200, contentType: 'application/json', body });
-          const draw = (await page.evaluate(
+          const draw = (await inPage(
+            page,
+            `the ${redirct} board drawn`,
             () => (window as unknown as { benchDraw: Promise<unknown> }).benchDraw,
+            undefined,
           )) as Draw;
           if (round === 0 && rate === 1) {
             // the last row can be scrolled to and is drawn inside the screen
@@ -121,13 +125,14 @@ async function main(): Promise<void> {
         }
       }
     }
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await throttle(cdp, 1);
 
     const ms = (v: number) => `${v.toFixed(1)} ms`.padStart(9);
     const task = (v: number) => (v > 0 ? ms(v) : '    < 50 ms');
     console.log(
       `Leaderboards of ${ENTRIES} entries, ${ROUNDS} draws each: answer's last byte to the frame showing all rows, and the longest main-thread task (median / worst; tasks under 50 ms are not reported by the browser)`,
     );
+    console.log(`  ${slowdown}`);
     for (const rate of RATES) {
       console.log(`  at ${rate}x CPU${rate > 1 ? ' slowdown' : ''}:`);
       for (const [, redirct, title] of BOARDS) {
@@ -137,17 +142,14 @@ async function main(): Promise<void> {
         const toScreen = draws.map((d) => d.toScreen);
         const tasks = draws.map((d) => d.longestTask);
         console.log(
-          `    ${title.padEnd(17)} to screen ${ms(median(toScreen))} / ${ms(Math.max(...toScreen))}   longest task ${task(median(tasks))} / ${task(Math.max(...tasks))}`,
+          `    ${title.padEnd(17)} to screen ${ms(median(toScreen))} / ${ms(Math.max(...toScreen))}${against(median(toScreen), AIMS[rate])}   longest task ${task(median(tasks))} / ${task(Math.max(...tasks))}`,
         );
       }
     }
   } finally {
-    await browser.close();
-    demo.stop();
+    await within('closing the browser', browser.close(), 10_000).catch(() => undefined);
+    await demo.stop();
   }
 }
 
-main().catch((e: unknown) => {
-  console.error(e);
-  process.exitCode = 1;
-});
+run(main);

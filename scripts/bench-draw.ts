@@ -4,6 +4,8 @@ import type { Page } from '@playwright/test';
 export interface Draw {
   /** From the answer's last byte to the first moment after the frame that shows every row. */
   toScreen: number;
+  /** The same to the frame whose rows fill the screen down to its bottom edge (or are all there). */
+  firstScreen: number;
   /** The longest main-thread task meanwhile (0 when none reached 50 ms). */
   longestTask: number;
   rows: number;
@@ -19,29 +21,45 @@ export async function watchDraw(page: Page, script: string, selector: string, ro
       const observer = new PerformanceObserver((list) => list.getEntries().forEach((e) => tasks.push(e.duration)));
       observer.observe({ type: 'longtask', buffered: false });
       (window as unknown as { benchDraw: Promise<unknown> }).benchDraw = new Promise((resolve) => {
-        const afterFrame = () => {
+        let firstScreen = NaN;
+        /** Runs `then` with the first moment after the frame being drawn. */
+        const afterFrame = (then: (drawn: number) => void) => {
           const channel = new MessageChannel();
-          channel.port1.onmessage = () => {
-            const drawn = performance.now();
-            const answer = performance
-              .getEntriesByType('resource')
-              .filter((r) => r.name.endsWith(`/${script}`))
-              .pop() as PerformanceResourceTiming | undefined;
-            // let a long task that ended with this frame be reported first
-            setTimeout(() => {
-              observer.disconnect();
-              resolve({
-                toScreen: drawn - (answer?.responseEnd ?? drawn),
-                longestTask: Math.max(0, ...tasks),
-                rows: document.querySelectorAll(selector).length,
-              });
-            }, 50);
-          };
+          channel.port1.onmessage = () => then(performance.now());
           channel.port2.postMessage(null);
         };
+        const answered = (drawn: number) => {
+          const answer = performance
+            .getEntriesByType('resource')
+            .filter((r) => r.name.endsWith(`/${script}`))
+            .pop() as PerformanceResourceTiming | undefined;
+          return drawn - (answer?.responseEnd ?? drawn);
+        };
+        const done = (drawn: number) =>
+          // let a long task that ended with this frame be reported first
+          setTimeout(() => {
+            observer.disconnect();
+            resolve({
+              toScreen: answered(drawn),
+              firstScreen: Number.isNaN(firstScreen) ? answered(drawn) : firstScreen,
+              longestTask: Math.max(0, ...tasks),
+              rows: document.querySelectorAll(selector).length,
+            });
+          }, 50);
         const tick = () => {
-          if (document.querySelectorAll(selector).length >= rows) afterFrame();
-          else requestAnimationFrame(tick);
+          const found = document.querySelectorAll(selector);
+          if (found.length >= rows) {
+            afterFrame(done);
+            return;
+          }
+          if (Number.isNaN(firstScreen) && found.length > 0) {
+            const last = found[found.length - 1].getBoundingClientRect();
+            if (last.bottom >= innerHeight) {
+              firstScreen = -1;
+              afterFrame((drawn) => (firstScreen = answered(drawn)));
+            }
+          }
+          requestAnimationFrame(tick);
         };
         requestAnimationFrame(tick);
       });

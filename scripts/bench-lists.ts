@@ -9,26 +9,36 @@
 //     on an entry: from the press to the moment the 500 ms hand-over timer is set, and to the end of
 //     the next frame after the tap.
 // Each case runs ROUNDS times at 1x and at 4x CPU slowdown, with the longest main-thread task meanwhile.
-// A case that takes longer than CAP seconds is reported as such and given up (the page is discarded).
+// A case that takes longer than BENCH_LIMIT seconds is reported as such and given up (the page is discarded).
+// Aims at 4x: a tap at most 100 ms to the next frame, and the first screenful of any list within
+// 500 ms of its answer.
 // BENCH_PROFILE=1 adds the functions with the most self time (CDP Profiler) for the first round of each case.
 // It prints figures; it never fails on a slow machine.
-import { chromium, devices, type Browser, type CDPSession, type Page, type Route } from '@playwright/test';
-import { chromiumPath } from '../e2e/chromium.ts';
-import { median } from './bench-stats.ts';
+import type { Browser, CDPSession, Page, Route } from '@playwright/test';
+import { against, median } from './bench-stats.ts';
 import { watchDraw, type Draw as ListDraw } from './bench-draw.ts';
-import { startDemo } from '../e2e/demo-server.ts';
-import { goToDashboard, seriesEntry, tournamentEntry } from '../e2e/road.ts';
+import {
+  firstSeries,
+  launch,
+  LIMIT_MS,
+  measuredSlowdown,
+  phonePage,
+  run,
+  startDemo,
+  toLiveScore,
+  type PhonePage,
+  type WorldSummary,
+  within,
+} from './bench-kit.ts';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
-const CAP_S = Number(process.env.BENCH_CAP ?? 120);
+const CAP_S = LIMIT_MS / 1000;
 const PROFILE = process.env.BENCH_PROFILE === '1';
 const RATES = (process.env.BENCH_RATES ?? '1,4').split(',').map(Number);
 const SCORECARD_SIZES = (process.env.BENCH_SCORECARDS ?? '500,5000').split(',').filter(Boolean).map(Number);
 const TOURNAMENTS = Number(process.env.BENCH_TOURNAMENTS ?? 5000);
 
-interface World {
-  tournaments: { fullform: string; series: { series: string; title: string }[] }[];
-}
+type World = WorldSummary;
 
 /** A scorecard whose two innings each have `n` batsmen, `n` bowlers and `n` falls of wickets. */
 function bigScorecard(n: number): string {
@@ -244,8 +254,11 @@ async function profiled<T extends object>(
 class Session {
   page!: Page;
   cdp!: CDPSession;
+  private phone: PhonePage | undefined;
   /** While set, the next request of that script is handed over instead of answered. */
   hold: { script: string; take: (route: Route) => void } | undefined;
+  /** The slowdown the last page opened really got, as a line to print. */
+  slowdown = '';
   bodies = new Map<string, string>();
 
   private readonly browser: Browser;
@@ -258,21 +271,10 @@ class Session {
 
   /** A fresh page in a context of its own; the previous one is discarded, busy or not. */
   async open(rate: number): Promise<void> {
-    if (this.page) {
-      const context = this.page.context();
-      await Promise.race([
-        context.close().catch(() => undefined),
-        new Promise((resolve) => setTimeout(resolve, 10_000)),
-      ]);
-    }
+    await this.phone?.close();
     // the phone of the end-to-end tests: its size, pixel ratio, touch screen and user agent
-    // the worker is blocked, as in the end-to-end tests: its fetches would pass the routes by
-    const context = await this.browser.newContext({
-      ...devices['Pixel 7'],
-      baseURL: this.url,
-      serviceWorkers: 'block',
-    });
-    this.page = await context.newPage();
+    this.phone = await phonePage(this.browser, this.url, { phone: true });
+    this.page = this.phone.page;
     await this.page.addInitScript(() => {
       const w = window as unknown as { benchTimers: number[] };
       w.benchTimers = [];
@@ -295,15 +297,15 @@ class Session {
         else await route.fulfill({ status: 200, contentType: 'application/json', body });
       });
     }
-    this.cdp = await this.page.context().newCDPSession(this.page);
-    await this.cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    this.cdp = this.phone.cdp;
     await this.cdp.send('Performance.enable');
+    this.slowdown = await measuredSlowdown(this.page, this.cdp, rate);
   }
 
   /** The next request of that script, held; fails after CAP seconds without one. */
   held(script: string): Promise<Route> {
     return new Promise((resolve, reject) => {
-      const timer = setTimeout(() => reject(new Error(`no ${script} request within ${CAP_S} s`)), CAP_S * 1000);
+      const timer = setTimeout(() => reject(new Error(`bench: no ${script} request within ${CAP_S} s`)), CAP_S * 1000);
       this.hold = {
         script,
         take: (route) => {
@@ -318,37 +320,36 @@ class Session {
 const ms = (v: number) => (Number.isFinite(v) ? `${v.toFixed(0)} ms` : 'n/a').padStart(9);
 const task = (v: number) => (v > 0 ? ms(v) : '  < 50 ms');
 const figures = (xs: number[]) => `${ms(median(xs))} / ${ms(Math.max(...xs))}`;
+const FIRST_SCREEN_AIM_MS = 500;
+const TAP_AIM_MS = 100;
+
+/** A case's drawing figures: first screenful (against its aim at 4x), every row, the longest task. */
+const drawFigures = (draws: Draw[], rate: number) => {
+  const first = draws.map((d) => d.firstScreen);
+  return (
+    `first screenful ${figures(first)}${rate === 4 ? against(median(first), FIRST_SCREEN_AIM_MS) : ''}   ` +
+    `every row ${figures(draws.map((d) => d.toScreen))}   longest task ${task(median(draws.map((d) => d.longestTask)))} / ${task(Math.max(...draws.map((d) => d.longestTask)))}   (median ${busyFigures(draws)})`
+  );
+};
 
 async function main(): Promise<void> {
   const demo = await startDemo();
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
+  const browser = await launch();
   const s = new Session(browser, demo.url);
   try {
-    const world = (await (await fetch(`${demo.url}/__demo/world`)).json()) as World;
-    const tournament = world.tournaments[0];
-    const series = tournament.series[0];
+    const { tournament } = await firstSeries(demo);
     console.log(
       `Long lists, ${ROUNDS} rounds per case, median / worst (tasks under 50 ms are not reported by the browser; a case is given up after ${CAP_S} s)`,
     );
 
     // --- the scorecard ---------------------------------------------------------------------------
     const rowSelector = 'app-scoreboard section.innings .player';
-    const toLiveScore = async (rate: number) => {
-      await s.open(rate);
-      await s.page.goto('/');
-      await tournamentEntry(s.page, tournament.fullform).click();
-      await goToDashboard(s.page, series.title);
-      await seriesEntry(s.page, series.title).click();
-      await s.page.locator('ion-title', { hasText: 'Live Score' }).last().waitFor();
-    };
     for (const n of SCORECARD_SIZES) {
       const body = bigScorecard(n);
       const rows = 6 * n;
       for (const rate of RATES) {
-        await toLiveScore(rate);
+        await s.open(rate);
+        await toLiveScore(s.page, demo);
         const draws: Draw[] = [];
         let gaveUp: number | undefined;
         for (let round = 0; round < ROUNDS && gaveUp === undefined; round++) {
@@ -376,14 +377,12 @@ async function main(): Promise<void> {
             throw new Error(`scorecard: ${outcome.done.rows} rows drawn instead of ${rows}`);
           draws.push(outcome.done);
           await s.page.locator('app-scoreboard ion-back-button').click();
-          await s.page.locator('app-scoreboard').waitFor({ state: 'detached', timeout: CAP_S * 1000 });
+          await s.page.locator('app-scoreboard').waitFor({ state: 'detached' });
         }
         const label = `scorecard ${String(n).padStart(5)} + ${String(n).padStart(5)} (${rows} rows) at ${rate}x`;
         if (gaveUp !== undefined) console.log(`  ${label}: not drawn after ${gaveUp.toFixed(0)} s, given up`);
-        else
-          console.log(
-            `  ${label}: to screen ${figures(draws.map((d) => d.toScreen))}   longest task ${task(median(draws.map((d) => d.longestTask)))} / ${task(Math.max(...draws.map((d) => d.longestTask)))}   (median ${busyFigures(draws)})`,
-          );
+        else console.log(`  ${label}: ${drawFigures(draws, rate)}`);
+        console.log(`    ${s.slowdown}`);
       }
     }
 
@@ -438,30 +437,22 @@ async function main(): Promise<void> {
           break;
         }
         taps.push(tapped.done);
-        await s.page.getByRole('button', { name: 'Go', exact: true }).waitFor({ timeout: CAP_S * 1000 });
+        await s.page.getByRole('button', { name: 'Go', exact: true }).waitFor();
       }
       const label = `tournament list of ${TOURNAMENTS} at ${rate}x`;
-      if (draws.length)
-        console.log(
-          `  ${label}: to screen ${figures(draws.map((d) => d.toScreen))}   longest task ${task(median(draws.map((d) => d.longestTask)))} / ${task(Math.max(...draws.map((d) => d.longestTask)))}   (median ${busyFigures(draws)})`,
-        );
+      if (draws.length) console.log(`  ${label}: ${drawFigures(draws, rate)}`);
       if (taps.length)
         console.log(
-          `  ${label}: tap to hand-over timer ${figures(taps.map((t) => t.toTimer))}   tap to next frame ${figures(taps.map((t) => t.toFrame))}   longest task ${task(Math.max(...taps.map((t) => t.longestTask)))}`,
+          `  ${label}: tap to hand-over timer ${figures(taps.map((t) => t.toTimer))}   tap to next frame ${figures(taps.map((t) => t.toFrame))}${rate === 4 ? against(median(taps.map((t) => t.toFrame)), TAP_AIM_MS) : ''}   longest task ${task(Math.max(...taps.map((t) => t.longestTask)))}`,
         );
       if (gaveUp) console.log(`  ${label}: ${gaveUp}, given up`);
+      console.log(`    ${s.slowdown}`);
     }
   } finally {
-    demo.stop();
     // a page still busy drawing can hold the browser's closing up
-    await Promise.race([browser.close(), new Promise((resolve) => setTimeout(resolve, 10_000))]);
+    await within('closing the browser', browser.close(), 10_000).catch(() => undefined);
+    await demo.stop();
   }
 }
 
-main().then(
-  () => process.exit(),
-  (e: unknown) => {
-    console.error(e);
-    process.exit(1);
-  },
-);
+run(main);

@@ -28,7 +28,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Readable, Writable } from 'node:stream';
 import { chromiumPath } from '../e2e/chromium.ts';
-import { startDemo } from '../e2e/demo-server.ts';
+import { startDemo } from './bench-kit.ts';
 import { median } from './bench-stats.ts';
 
 const ANSWERS = Number(process.env.BENCH_ANSWERS ?? 2000);
@@ -546,7 +546,7 @@ async function floor(browser: Browser): Promise<void> {
 
 async function main(): Promise<void> {
   // time_refresh 0: the app polls as fast as answers come.
-  const demo = await startDemo(['--time-refresh', String(PACE), '--ball-interval', '1000']);
+  const demo = await startDemo({ timeRefresh: PACE, ballInterval: 1000 });
   const url = demo.url;
   const browser = new Browser();
   try {
@@ -705,7 +705,7 @@ async function main(): Promise<void> {
       summarizeTrace(traced, TIMED);
     }
   } finally {
-    demo.stop();
+    await demo.stop();
     await browser.close();
   }
 }

@@ -8,18 +8,31 @@
 //   - filter + redraw: the main thread's busy time (the search, Angular's update of the rows,
 //     style, layout and paint), summed from a performance trace;
 //   - to the frame: the time until that frame was drawn, waiting for it included.
-// It prints figures; it never fails on a slow machine.
-import { chromium, type CDPSession, type Page } from '@playwright/test';
+// The aim: one frame (16.7 ms) to the frame, median, at 4x. It prints figures; it never fails on a
+// slow machine.
+import type { CDPSession, Page } from '@playwright/test';
 import { FATHER_NAMES, MALE_NAMES, SURNAMES } from '../demo/names.ts';
-import { chromiumPath } from '../e2e/chromium.ts';
-import { startDemo } from '../e2e/demo-server.ts';
-import { chooseFromMenu, goToDashboard, seriesEntry, tournamentEntry } from '../e2e/road.ts';
-import { median } from './bench-stats.ts';
+import { chooseFromMenu } from '../e2e/road.ts';
+import {
+  firstSeries,
+  inPage,
+  launch,
+  LIMIT_MS,
+  measuredSlowdown,
+  phonePage,
+  run,
+  startDemo,
+  throttle,
+  toLiveScore,
+  within,
+} from './bench-kit.ts';
+import { against, median } from './bench-stats.ts';
 
 const ENTRIES = Number(process.env.BENCH_ENTRIES ?? 1000);
 const RATE = Number(process.env.BENCH_CPU_RATE ?? 4);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 /** The words typed: the first letter over the whole list, the second over the narrowed one. */
+const AIM_MS = 16.7;
 const WORDS = ['ra', 'ma', 'sh', 'de', 'ku', 'an', 'pa', 'vi', 'ja', 'ni', 'go', 'su', 'ha', 'ba', 'ch'];
 
 interface Entry {
@@ -116,9 +129,9 @@ function watch(page: Page) {
 
 /** Types one key into the focused field and waits for its figures. */
 async function timedKey(page: Page, key: string, mark: string): Promise<Sample> {
-  const next = page.evaluate((m) => window.benchNext!(m), mark);
+  const next = inPage(page, `the frame after the keystroke "${key}"`, (m) => window.benchNext!(m), mark);
   // let the page arm the watch before the key goes in
-  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  await inPage(page, 'a task in the page', () => new Promise((resolve) => setTimeout(resolve, 0)), undefined);
   await page.keyboard.press(key);
   return next;
 }
@@ -130,7 +143,7 @@ async function waitWhole(page: Page): Promise<void> {
       document.querySelector('app-players app-player-row')?.getAttribute('aria-setsize') === String(count) &&
       document.querySelector('ion-loading') === null,
     ENTRIES,
-    { timeout: 120_000, polling: 100 },
+    { timeout: LIMIT_MS, polling: 100 },
   );
 }
 
@@ -145,7 +158,7 @@ interface TraceEvent {
   args?: { name?: string };
 }
 
-async function traced(cdp: CDPSession, run: () => Promise<void>): Promise<TraceEvent[]> {
+async function traced(cdp: CDPSession, keys: () => Promise<void>): Promise<TraceEvent[]> {
   const events: TraceEvent[] = [];
   const collect = (e: { value: object[] }) => events.push(...(e.value as TraceEvent[]));
   cdp.on('Tracing.dataCollected', collect);
@@ -153,10 +166,10 @@ async function traced(cdp: CDPSession, run: () => Promise<void>): Promise<TraceE
     categories: 'toplevel,blink.user_timing,__metadata',
     transferMode: 'ReportEvents',
   });
-  await run();
+  await keys();
   const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
   await cdp.send('Tracing.end');
-  await complete;
+  await within('the performance trace', complete);
   cdp.off('Tracing.dataCollected', collect);
   return events;
 }
@@ -190,33 +203,24 @@ function stats(values: number[]): string {
 
 async function main(): Promise<void> {
   const demo = await startDemo();
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
+  const browser = await launch();
   try {
-    const url = demo.url;
-    const world = (await (await fetch(`${url}/__demo/world`)).json()) as {
-      tournaments: { fullform: string; series: { series: string; title: string }[] }[];
-    };
-    const tournament = world.tournaments[0];
-    const series = tournament.series[0];
+    const { series } = await firstSeries(demo);
     const real = (await (
-      await fetch(`${url}/cricket/cric/services/get_all_players_list2017.php`, {
-        method: 'POST',
-        body: new URLSearchParams({ series: series.series }),
-      })
+      await within(
+        'the players list of the demo',
+        fetch(`${demo.url}/cricket/cric/services/get_all_players_list2017.php`, {
+          method: 'POST',
+          body: new URLSearchParams({ series: series.series }),
+        }),
+      )
     ).json()) as { data: Entry[] };
     const list = players(real.data.map((p) => p.player_image));
 
-    const page = await browser.newPage({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1, baseURL: url });
+    const { page, cdp } = await phonePage(browser, demo.url);
     // the players list of 1,000, answered on its way to the app
     await page.route('**/get_all_players_list2017.php', (route) => route.fulfill({ json: { flag: '1', data: list } }));
-    await page.goto('/');
-    await tournamentEntry(page, tournament.fullform).click();
-    await goToDashboard(page, series.title);
-    await seriesEntry(page, series.title).click();
-    await page.locator('ion-title', { hasText: 'Live Score' }).last().waitFor();
+    await toLiveScore(page, demo);
     await chooseFromMenu(page, 'Players');
     await waitWhole(page);
     await page.getByRole('button', { name: 'Search players' }).click();
@@ -225,8 +229,8 @@ async function main(): Promise<void> {
     await field.focus();
     await watch(page);
 
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
+    const slowdown = await measuredSlowdown(page, cdp, RATE);
+
     const first: Sample[] = [];
     const second: Sample[] = [];
     const counts: string[] = [];
@@ -252,25 +256,29 @@ async function main(): Promise<void> {
         }
       }
     });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await throttle(cdp, 1);
     const busy = busyTimes(events);
     const busyOf = (samples: Sample[]) => samples.map((s) => busy.get(s.mark)).filter((v) => v !== undefined);
     const rows = page.locator('app-players app-player-row');
     const drawn = await rows.count();
 
-    console.log(`Players search at ${RATE}x CPU slowdown over ${ENTRIES} entries (${drawn} rows drawn at a time)`);
+    console.log(
+      `Players search at ${RATE}x CPU slowdown over ${ENTRIES} entries (${drawn} rows drawn at a time); aim: to the frame within ${AIM_MS} ms, median`,
+    );
+    console.log(`  ${slowdown}`);
     console.log(`  entries left after the first and the second letter: ${counts.join('; ')}`);
     console.log(`  first letter over all ${ENTRIES}, filter + redraw: ${stats(busyOf(first))}`);
-    console.log(`  first letter over all ${ENTRIES}, to the frame: ${stats(first.map((s) => s.frame))}`);
+    console.log(
+      `  first letter over all ${ENTRIES}, to the frame: ${stats(first.map((s) => s.frame))}${against(median(first.map((s) => s.frame)), AIM_MS)}`,
+    );
     console.log(`  second letter over the narrowed list, filter + redraw: ${stats(busyOf(second))}`);
-    console.log(`  second letter over the narrowed list, to the frame: ${stats(second.map((s) => s.frame))}`);
+    console.log(
+      `  second letter over the narrowed list, to the frame: ${stats(second.map((s) => s.frame))}${against(median(second.map((s) => s.frame)), AIM_MS)}`,
+    );
   } finally {
-    await browser.close();
-    demo.stop();
+    await within('closing the browser', browser.close(), 10_000).catch(() => undefined);
+    await demo.stop();
   }
 }
 
-main().catch((e: unknown) => {
-  console.error(e);
-  process.exitCode = 1;
-});
+run(main);

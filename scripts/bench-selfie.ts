@@ -4,17 +4,27 @@
 // of the series and a 1920 × 1920 camera-like JPEG through the file chooser, then, at 4x CPU
 // slowdown, taps "Save Image" several times and prints the time from the tap to the download of
 // the composed PNG, and the main thread's long tasks meanwhile (the longest one, and the total
-// blocking time: the sum of each long task's time beyond 50 ms). It prints figures; it never
-// fails on a slow machine.
+// blocking time: the sum of each long task's time beyond 50 ms), against the aim of no task over
+// 50 ms. It prints figures; it never fails on a slow machine.
 import { createCanvas } from '@napi-rs/canvas';
-import { chromium, type Page } from '@playwright/test';
-import { chromiumPath } from '../e2e/chromium.ts';
-import { startDemo } from '../e2e/demo-server.ts';
-import { median } from './bench-stats.ts';
-import { chooseFromMenu, goToDashboard, seriesEntry, tournamentEntry } from '../e2e/road.ts';
+import type { Page } from '@playwright/test';
+import { chooseFromMenu } from '../e2e/road.ts';
+import {
+  inPage,
+  launch,
+  measuredSlowdown,
+  phonePage,
+  run,
+  startDemo,
+  throttle,
+  toLiveScore,
+  within,
+} from './bench-kit.ts';
+import { against, median } from './bench-stats.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const SIDE = 1920;
+const TASK_AIM_MS = 50;
 
 declare global {
   interface Window {
@@ -55,17 +65,17 @@ function cameraPhoto(): Buffer {
 const ms = (v: number) => `${v.toFixed(0)} ms`;
 
 async function saveOnce(page: Page): Promise<{ total: number; longest: number; blocking: number }> {
-  await page.evaluate(() => (window.longTasks = []));
-  const download = page.waitForEvent('download', { timeout: 120_000 });
+  await inPage(page, 'clearing the long tasks', () => void (window.longTasks = []), undefined);
+  const download = page.waitForEvent('download');
   const start = Date.now();
   await page.getByRole('button', { name: 'Save Image' }).click();
   await download;
   const total = Date.now() - start;
   const alert = page.locator('ion-alert');
-  await alert.getByRole('button', { name: 'OK' }).click({ timeout: 60_000 });
-  await alert.waitFor({ state: 'detached', timeout: 60_000 });
-  await page.locator('ion-loading').waitFor({ state: 'detached', timeout: 60_000 });
-  const tasks = await page.evaluate(() => window.longTasks ?? []);
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await alert.waitFor({ state: 'detached' });
+  await page.locator('ion-loading').waitFor({ state: 'detached' });
+  const tasks = await inPage(page, 'the long tasks', () => window.longTasks ?? [], undefined);
   return {
     total,
     longest: Math.max(0, ...tasks),
@@ -75,22 +85,9 @@ async function saveOnce(page: Page): Promise<{ total: number; longest: number; b
 
 async function main(): Promise<void> {
   const demo = await startDemo();
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
+  const browser = await launch();
   try {
-    const world = (await (await fetch(`${demo.url}/__demo/world`)).json()) as {
-      tournaments: { fullform: string; series: { series: string; title: string }[] }[];
-    };
-    const tournament = world.tournaments[0];
-    const series = tournament.series[0];
-    const page = await browser.newPage({
-      viewport: { width: 412, height: 915 },
-      deviceScaleFactor: 1,
-      baseURL: demo.url,
-      acceptDownloads: true,
-    });
+    const { page, cdp } = await phonePage(browser, demo.url, { acceptDownloads: true });
     await page.addInitScript(() => {
       window.longTasks = [];
       new PerformanceObserver((list) => {
@@ -98,11 +95,7 @@ async function main(): Promise<void> {
       }).observe({ type: 'longtask', buffered: false });
     });
 
-    await page.goto('/');
-    await tournamentEntry(page, tournament.fullform).click();
-    await goToDashboard(page, series.title);
-    await seriesEntry(page, series.title).click();
-    await page.locator('ion-title', { hasText: 'Live Score' }).last().waitFor();
+    await toLiveScore(page, demo);
     await chooseFromMenu(page, 'Selfie');
     await page.locator('ion-title', { hasText: 'Selfie' }).last().waitFor();
 
@@ -111,37 +104,37 @@ async function main(): Promise<void> {
     const photo = cameraPhoto();
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'Choose a photo' }).click();
-    await (await chooser).setFiles({ name: 'camera.jpg', mimeType: 'image/jpeg', buffer: photo });
-    await page.waitForFunction(() =>
-      document.querySelector('app-selfie .photo')?.getAttribute('src')?.startsWith('data:'),
-    );
+    await (
+      await within('the file chooser', chooser)
+    ).setFiles({ name: 'camera.jpg', mimeType: 'image/jpeg', buffer: photo });
+    await page.waitForFunction(() => {
+      const src = document.querySelector('app-selfie .photo')?.getAttribute('src');
+      return src?.startsWith('data:') || src?.startsWith('blob:');
+    });
 
-    const cdp = await page.context().newCDPSession(page);
     const results: Awaited<ReturnType<typeof saveOnce>>[] = [];
     // one run unthrottled first, so that the code and the frame are loaded and cached
     await saveOnce(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const slowdown = await measuredSlowdown(page, cdp, 4);
     for (let i = 0; i < RUNS; i++) results.push(await saveOnce(page));
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await throttle(cdp, 1);
 
     const totals = results.map((r) => r.total);
     console.log(
       `"Save Image" of a ${SIDE} x ${SIDE} photo (${(photo.length / 1024).toFixed(0)} kB JPEG) with a frame, at 4x CPU slowdown, ${RUNS} runs:`,
     );
+    console.log(`  ${slowdown}`);
     console.log(
       `  tap to PNG download: median ${ms(median(totals))}, worst ${ms(Math.max(...totals))}, best ${ms(Math.min(...totals))}`,
     );
     console.log(
-      `  main thread meanwhile: longest task median ${ms(median(results.map((r) => r.longest)))}, worst ${ms(Math.max(...results.map((r) => r.longest)))}; ` +
+      `  main thread meanwhile: longest task median ${ms(median(results.map((r) => r.longest)))}${against(median(results.map((r) => r.longest)), TASK_AIM_MS)}, worst ${ms(Math.max(...results.map((r) => r.longest)))}; ` +
         `total blocking time median ${ms(median(results.map((r) => r.blocking)))}`,
     );
   } finally {
-    await browser.close();
-    demo.stop();
+    await within('closing the browser', browser.close(), 10_000).catch(() => undefined);
+    await demo.stop();
   }
 }
 
-main().catch((e: unknown) => {
-  console.error(e);
-  process.exitCode = 1;
-});
+run(main);

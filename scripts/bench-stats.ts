@@ -5,3 +5,8 @@ export function median(values: readonly number[]): number {
   const s = [...values].sort((a, b) => a - b);
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 }
+
+/** " (aim ≤ N ms: met)" or "… missed", to print a figure against its aim. */
+export function against(value: number, aimMs: number): string {
+  return ` (aim ≤ ${aimMs} ms: ${value <= aimMs ? 'met' : 'missed'})`;
+}

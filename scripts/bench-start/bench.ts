@@ -9,16 +9,18 @@
 // Both are served by the demo back end exactly as it serves the app (compression, caching). Prints
 // the medians of both and their ratio; it prints figures and never fails on a slow machine.
 //
+// The aim: the app at most 3x the plain page to the visible list.
+//
 // BENCH_RUNS (default 7, at least 7) sets the number of runs of each; BENCH_CPU (default 4) the slowdown;
-// BENCH_APP_DIR another build of the app to measure instead of www/ (to compare two builds).
+// BENCH_APP_DIR another build of the app to measure instead of www/ (to compare two builds); the
+// settings of every benchmark (ports, limits) are in bench-kit.ts.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium } from '@playwright/test';
 import { buildDemo } from '../../demo/app.ts';
-import { chromiumPath } from '../../e2e/chromium.ts';
+import { APP_DIR, launch, LIMIT_MS, listenInRange, measuredSlowdown, run, within } from '../bench-kit.ts';
 import { median } from '../bench-stats.ts';
 
-const ROOT = join(import.meta.dirname, '..', '..');
+const AIM_RATIO = 3;
 const RUNS = Math.max(7, Number(process.env.BENCH_RUNS ?? 7) || 7);
 const CPU = Number(process.env.BENCH_CPU ?? 4) || 4;
 const VIEWPORT = { width: 412, height: 915 };
@@ -70,10 +72,7 @@ function probe(): void {
 }
 
 async function measure(url: string): Promise<Sample> {
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
-  });
+  const browser = await launch();
   try {
     const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2.625, isMobile: true });
     const page = await context.newPage();
@@ -83,7 +82,7 @@ async function measure(url: string): Promise<Sample> {
     await page.goto(url, { waitUntil: 'commit' });
     await page.waitForFunction(() => window.benchStart?.visible !== undefined, undefined, {
       polling: 250,
-      timeout: 120_000,
+      timeout: LIMIT_MS,
     });
     return await page.evaluate(() => {
       const visible = window.benchStart?.visible ?? NaN;
@@ -100,20 +99,29 @@ async function measure(url: string): Promise<Sample> {
       };
     });
   } finally {
-    await browser.close();
+    await within('closing the browser', browser.close(), 10_000).catch(() => undefined);
+  }
+}
+
+/** The slowdown a page of this machine really gets at CPU, as a line to print. */
+async function slowdown(): Promise<string> {
+  const browser = await launch();
+  try {
+    const page = await browser.newPage();
+    return await measuredSlowdown(page, await page.context().newCDPSession(page), CPU);
+  } finally {
+    await within('closing the browser', browser.close(), 10_000).catch(() => undefined);
   }
 }
 
 async function serve(appDir: string) {
   const server = await buildDemo({ serveApp: true, clock: false, appDir });
-  await server.listen({ port: 0, host: '127.0.0.1' });
-  const address = server.server.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
+  const port = await listenInRange((p) => server.listen({ port: p, host: '127.0.0.1' }));
   return { url: `http://127.0.0.1:${port}/`, close: () => server.close() };
 }
 
 async function main(): Promise<void> {
-  const www = process.env.BENCH_APP_DIR ? join(ROOT, process.env.BENCH_APP_DIR) : join(ROOT, 'www');
+  const www = APP_DIR;
   if (!existsSync(join(www, 'index.html'))) {
     console.log(`bench:start: no build in ${www}; run \`npm run build\` first.`);
     return;
@@ -146,13 +154,15 @@ async function main(): Promise<void> {
   console.log(
     `\nCold start of the tournament list: ${VIEWPORT.width}x${VIEWPORT.height}, ${CPU}x CPU slowdown, a fresh browser each run, median of ${RUNS} interleaved runs`,
   );
+  console.log(`  ${await slowdown()}`);
   console.log(`${''.padEnd(26)}${'app'.padStart(12)}${'plain page'.padStart(14)}${'app / plain'.padStart(14)}`);
   for (const [label, key, show] of rows) {
     const a = median(samples.app.map((s) => s[key]));
     const p = median(samples.plain.map((s) => s[key]));
     const ratio = p > 0 ? `${(a / p).toFixed(2)}x` : '-';
-    console.log(`${label.padEnd(26)}${show(a).padStart(12)}${show(p).padStart(14)}${ratio.padStart(14)}`);
+    const aim = key === 'visible' ? `  (aim ≤ ${AIM_RATIO}x: ${a / p <= AIM_RATIO ? 'met' : 'missed'})` : '';
+    console.log(`${label.padEnd(26)}${show(a).padStart(12)}${show(p).padStart(14)}${ratio.padStart(14)}${aim}`);
   }
 }
 
-await main();
+run(main);
