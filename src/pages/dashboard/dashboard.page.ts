@@ -10,7 +10,7 @@ import { WithoutLeftSwipe } from '../../app/menus';
 import { Nav } from '../../app/nav';
 import { SETTINGS } from '../../settings/settings';
 import { textOf } from '../../service/decode';
-import type { SeriesEntry } from '../../service/records';
+import type { Id, SeriesEntry, Text } from '../../service/records';
 import { ServiceProvider } from '../../service/service-provider';
 import { NetworkStatus } from '../../platform/network-status';
 import { SystemBrowser } from '../../platform/system-browser';
@@ -102,7 +102,7 @@ export class DashboardPage extends WithoutLeftSwipe implements OnInit {
   }
 
   /** A series was tapped: store it, tell the left menu, and open its live score 500 ms later. */
-  golivescroe(series: unknown, title: unknown, tour_logo: unknown): void {
+  golivescroe(series: Id | undefined, title: Text | undefined, tour_logo: Text | undefined): void {
     this.store.set('series', textOf(series));
     this.store.set('title', textOf(title));
     this.store.set('tourlogo', textOf(tour_logo));
@@ -145,7 +145,7 @@ export class DashboardPage extends WithoutLeftSwipe implements OnInit {
     this.checkflag.set(0);
   }
 
-  private setFooter(title: unknown, phone: unknown, url: unknown): void {
+  private setFooter(title: Text | undefined, phone: Text | undefined, url: Text | undefined): void {
     this.company_title.set(textOf(title));
     this.company_phone.set(textOf(phone));
     this.company_url.set(textOf(url));

@@ -8,7 +8,7 @@ import { LocalStore } from '../../platform/local-store';
 import { WithoutLeftSwipe } from '../../app/menus';
 import { Nav } from '../../app/nav';
 import { textOf } from '../../service/decode';
-import type { AdEntry, TournamentEntry } from '../../service/records';
+import type { AdEntry, Text, TournamentEntry } from '../../service/records';
 import { ServiceProvider } from '../../service/service-provider';
 import { NetworkStatus } from '../../platform/network-status';
 import { ConnectionAlert } from '../../ui/connection-alert';
@@ -76,7 +76,7 @@ export class GlobalseriesPage extends WithoutLeftSwipe implements OnInit, AfterV
   }
 
   /** The user typed in the search field: only remembered, nothing is fetched. */
-  typed(value: unknown): void {
+  typed(value: string | null | undefined): void {
     this.searchtournament.set(value === undefined || value === null ? '' : String(value));
   }
 
@@ -103,7 +103,7 @@ export class GlobalseriesPage extends WithoutLeftSwipe implements OnInit, AfterV
   }
 
   /** Stores the tapped tournament; its sponsor splash opens 500 ms later. */
-  gosponsorpage(tour_type: unknown, fullform: unknown): void {
+  gosponsorpage(tour_type: Text | undefined, fullform: Text | undefined): void {
     this.store.set('seriestype', textOf(tour_type));
     this.store.set('activeseriesname', textOf(fullform));
     this.handover(() => void this.nav.setRoot('HomePage'));

@@ -1,6 +1,6 @@
 import { Component, inject, signal, type OnInit } from '@angular/core';
 import { Nav } from '../../app/nav';
-import type { Id, ScheduleRow } from '../../service/records';
+import type { Id, ScheduleRow, Text } from '../../service/records';
 import { ServiceProvider } from '../../service/service-provider';
 import { injectLoad } from '../../ui/load';
 import { isComplete } from '../../ui/match-card';
@@ -56,7 +56,7 @@ export class SchedulePage implements OnInit {
   }
 
   /** Opens the scorecard of a played match; a match still to come opens nothing. */
-  godetail(id: Id | undefined, status: unknown): void {
+  godetail(id: Id | undefined, status: Text | undefined): void {
     if (!isComplete(status)) return;
     void this.nav.push('ScoreboardPage', { id, redirct: 'scoreboard' });
   }

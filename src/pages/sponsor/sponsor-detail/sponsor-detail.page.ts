@@ -11,7 +11,7 @@ import { Dialler } from '../../../platform/dialler';
 import { SystemBrowser } from '../../../platform/system-browser';
 import { isWebAddress, mailtoHref, telHref } from '../../../platform/web-address';
 import { textOf } from '../../../service/decode';
-import { SponsorDetail, type Id } from '../../../service/records';
+import { SponsorDetail, type Id, type Text } from '../../../service/records';
 import { ServiceProvider } from '../../../service/service-provider';
 import { FallbackImg } from '../../../ui/fallback-img';
 import { injectLoad } from '../../../ui/load';
@@ -25,7 +25,7 @@ export const ROWS: readonly (readonly [label: string, field: keyof SponsorDetail
 ];
 
 /** The sponsor's web site as the web icon opens it: "https:" and the field, when that makes a web address. */
-export function siteAddress(website: unknown): string | undefined {
+export function siteAddress(website: Text | undefined): string | undefined {
   const value = textOf(website);
   if (value.trim() === '') return undefined;
   const address = 'https:' + value;
