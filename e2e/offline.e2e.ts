@@ -144,9 +144,10 @@ test('after one visit: a screen never opened loads offline, the list reopens wit
   }, kept.pictures);
   expect(pictures).toEqual([]);
 
+  // Back online, the list comes by itself.
   await context.setOffline(false);
-  await page.getByRole('button', { name: 'TRY AGAIN' }).click();
   await expect(tournamentEntry(page, world.tournaments[0].fullform)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'TRY AGAIN' })).toBeHidden();
 });
 
 test("the back end's own pages on the same site are never answered with the app", async ({ page, demo }) => {

@@ -265,7 +265,7 @@ test('loose and hostile answers: messages, markup as text, numbers as sent, long
   expect(dialogs).toEqual([]);
 });
 
-test('failed fetches: results and schedule stay black and empty, points keep the header band', async ({
+test('failed fetches: each screen says so over its own content; results fetch again at "TRY AGAIN"', async ({
   page,
   demo,
 }) => {
@@ -274,13 +274,24 @@ test('failed fetches: results and schedule stay black and empty, points keep the
   await openFromMenu(page, demo, 'Matches', 'Matches');
   const content = (name: 'matches' | 'schedule' | 'points') => screen(page, name).locator('ion-content');
   await noLoader(page);
-  await expect(content('matches')).toHaveText('');
+  const message = screen(page, 'matches').getByRole('status');
+  await expect(message).toHaveText(/The tournament server did not answer properly\.\s*TRY AGAIN/);
+  await expect(cardsOf(screen(page, 'matches'))).toHaveCount(0);
   await expect(content('matches')).toHaveCSS('--background', '#000');
+  await page.screenshot({ path: 'e2e-artifacts/matches-failed.png' });
+  await expectNoSeriousA11yViolations(page, 'results, failure message');
+  await demo.clearOverrides();
+  await message.getByRole('button', { name: 'TRY AGAIN' }).click();
+  await expect(cardsOf(screen(page, 'matches')).first()).toBeVisible();
+  await expect(message).toHaveText('');
+  for (const script of ['get_schedule_data.php', 'get_ranking.php'])
+    await demo.override(script, '<html><body>Server error</body></html>', { status: 500, contentType: 'text/html' });
 
   await chooseFromMenu(page, 'Schedule');
   await expect(page.locator('ion-title', { hasText: 'Schedule' }).last()).toBeVisible();
   await noLoader(page);
-  await expect(content('schedule')).toHaveText('');
+  await expect(screen(page, 'schedule').getByRole('status')).toContainText('did not answer properly');
+  await expect(screen(page, 'schedule').locator('app-match-card')).toHaveCount(0);
 
   await chooseFromMenu(page, 'Points');
   await expect(page.locator('ion-title', { hasText: 'Points' }).last()).toBeVisible();
@@ -288,6 +299,7 @@ test('failed fetches: results and schedule stay black and empty, points keep the
   await expect(screen(page, 'points').locator('ion-row')).toHaveCount(1);
   await expect(screen(page, 'points').locator('.band ion-col')).toHaveText(['Group', 'Team']);
   await page.screenshot({ path: 'e2e-artifacts/points-failed.png' });
-  for (const script of ['get_matches_list.php', 'get_schedule_data.php', 'get_ranking.php'])
+  expect(await demo.requests('get_matches_list.php')).toHaveLength(2);
+  for (const script of ['get_schedule_data.php', 'get_ranking.php'])
     expect(await demo.requests(script)).toHaveLength(1);
 });

@@ -142,7 +142,7 @@ test('"Remember This Tournament" survives a reload and opens the splash directly
   await expect(tournamentEntry(page, world.tournaments[0].fullform)).toBeVisible();
 });
 
-test('offline: the connection alert and "TRY AGAIN" on the dashboard and the tournament list', async ({
+test('offline: the connection alert and "TRY AGAIN" on the dashboard and the tournament list, each fetching again once online', async ({
   page,
   context,
   demo,
@@ -162,10 +162,16 @@ test('offline: the connection alert and "TRY AGAIN" on the dashboard and the tou
   const tryAgain = page.getByRole('button', { name: 'TRY AGAIN' });
   await expect(tryAgain).toBeVisible();
   await expectNoSeriousA11yViolations(page, 'series dashboard, TRY AGAIN');
-  await context.setOffline(false);
+  // "TRY AGAIN" while still offline: the alert again.
   await tryAgain.click();
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(tryAgain).toBeVisible();
+  const fetched = (await demo.requests('sponsorurl.php')).length;
+  // Back online, the dashboard fetches again by itself.
+  await context.setOffline(false);
   await expect(tryAgain).toBeHidden();
   await noSpinner(page);
+  expect(await demo.requests('sponsorurl.php')).toHaveLength(fetched + 1);
 
   // The tournament list made anew while offline: no list, no ads; back online only the list returns.
   await seriesEntry(page, world.tournaments[0].series[0].title).click();
@@ -175,11 +181,10 @@ test('offline: the connection alert and "TRY AGAIN" on the dashboard and the tou
   await page.getByRole('button', { name: 'Open menu' }).last().click();
   await page.getByText('Tournament List').click();
   await expect(alert).toContainText('Alert!');
-  await alert.getByRole('button', { name: 'OK' }).click();
-  await expect(tryAgain).toBeVisible();
   await expect(page.locator('button.tournament')).toHaveCount(0);
+  // Back online with the alert still up: it closes, and the list comes by itself.
   await context.setOffline(false);
-  await tryAgain.click();
+  await expect(alert).toBeHidden();
   await expect(tournamentEntry(page, world.tournaments[0].fullform)).toBeVisible();
   await expect(tryAgain).toBeHidden();
   await expect(page.locator('app-globalseries app-footer-ads img')).toHaveCount(0);
@@ -189,7 +194,10 @@ test('offline: the connection alert and "TRY AGAIN" on the dashboard and the tou
 test('a failed tournament fetch shows the alert and "TRY AGAIN"', async ({ page, demo }) => {
   await demo.override('get_tournament.php', '<html>down</html>', { status: 500, contentType: 'text/html' });
   await page.goto('/');
+  // The back end answered, if badly: the alert does not blame the connection.
   await expect(page.getByRole('alertdialog')).toContainText('Alert!');
+  await expect(page.getByRole('alertdialog')).toContainText('The tournament server did not answer properly.');
+  await expect(page.getByRole('alertdialog')).not.toContainText('internet connection');
   await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
   await demo.clearOverrides();
   await page.getByRole('button', { name: 'TRY AGAIN' }).click();

@@ -1,9 +1,11 @@
 import { addIcons } from 'ionicons';
 import {
+  alertCircle,
   arrowForward,
   calendar,
   camera,
   chevronForward,
+  cloudOffline,
   call,
   card,
   cog,
@@ -63,5 +65,7 @@ export function registerAppIcons(): void {
     search,
     camera,
     'share-social': shareSocial,
+    'cloud-offline': cloudOffline,
+    'alert-circle': alertCircle,
   });
 }

@@ -25,6 +25,7 @@ import { SETTINGS } from '../settings/settings';
 import { InAppBrowser } from '../platform/in-app-browser';
 import { SystemBrowser } from '../platform/system-browser';
 import { ConnectionAlert } from '../ui/connection-alert';
+import type { LoadFailure } from '../ui/load';
 import { MessageAlert } from '../ui/message-alert';
 import { WaitLoader } from '../ui/wait-loader';
 
@@ -152,10 +153,17 @@ export class FakeLoader {
   }
 }
 
+/** The connection alert: what each one said, and how many were closed by the screen. */
 export class FakeAlert {
   shown = 0;
-  async show() {
+  said: LoadFailure[] = [];
+  closed = 0;
+  async show(failure: LoadFailure = 'offline') {
     this.shown++;
+    this.said.push(failure);
+  }
+  close() {
+    this.closed++;
   }
 }
 

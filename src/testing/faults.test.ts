@@ -1,6 +1,8 @@
 // Faults × scripts: every script of every screen (screen-table.ts) meets every way a request fails,
 // and each gives the screen's failure path: one log line naming the script, the loader dismissed,
-// and the screen's own step (the connection alert and "TRY AGAIN", another try later, or nothing).
+// and the screen's own step (the connection alert and "TRY AGAIN", the failure message and "TRY
+// AGAIN", another try later, or nothing). The alert and the message name what happened, and the
+// screen fetches again by itself once the connection is back.
 // A slow answer within the time limit is no failure: it is handled as any answer.
 import { TestBed } from '@angular/core/testing';
 import type { TestRequest } from '@angular/common/http/testing';
@@ -8,13 +10,19 @@ import { vi } from 'vitest';
 import { OPERATIONS } from '../service/operations';
 import { ServiceProvider } from '../service/service-provider';
 import { retryDelay } from '../pages/livescroe/livescroe.page';
+import type { LoadFailure } from '../ui/load';
+import { LOAD_FAILED_TEXT } from '../ui/load-failed';
 import { answerOthers, nextRequest, openRow, pendingTo, type Driven } from './screen-driver';
 import { SCREENS, type ScreenRow, type ScriptRow } from './screen-table';
 
-/** How the open requests go wrong; `failure` is false for the one that is only slow. */
+/**
+ * How the open requests go wrong; `failure` is false for the one that is only slow. `said` is what
+ * the screen names: no answer at all, or a back end that answered, but not properly.
+ */
 interface Fault {
   name: string;
   failure: boolean;
+  said?: LoadFailure;
   happen: (reqs: TestRequest[], timeoutMs: number) => Promise<void>;
 }
 
@@ -28,19 +36,27 @@ const FAULTS: Fault[] = [
   {
     name: '500 with an HTML page',
     failure: true,
+    said: 'backend',
     happen: reply('<html><body><h1>Internal Server Error</h1></body></html>', 500, 'Internal Server Error'),
   },
-  { name: '404', failure: true, happen: reply('<html><body>Not Found</body></html>', 404, 'Not Found') },
+  {
+    name: '404',
+    failure: true,
+    said: 'backend',
+    happen: reply('<html><body>Not Found</body></html>', 404, 'Not Found'),
+  },
   {
     name: 'not JSON (a PHP warning)',
     failure: true,
+    said: 'backend',
     happen: reply('<br /><b>Warning</b>: mysqli_connect(): Too many connections in x.php on line 3', 200, 'OK'),
   },
-  { name: 'JSON cut off', failure: true, happen: reply('{"flag":"1","data":[{"name":"Ra', 200, 'OK') },
-  { name: 'an empty body', failure: true, happen: reply('', 200, 'OK') },
+  { name: 'JSON cut off', failure: true, said: 'backend', happen: reply('{"flag":"1","data":[{"name":"Ra', 200, 'OK') },
+  { name: 'an empty body', failure: true, said: 'backend', happen: reply('', 200, 'OK') },
   {
     name: 'aborted',
     failure: true,
+    said: 'offline',
     happen: async (reqs) => {
       for (const req of reqs) req.error(new ProgressEvent('error'));
     },
@@ -48,6 +64,7 @@ const FAULTS: Fault[] = [
   {
     name: 'no answer within the time limit',
     failure: true,
+    said: 'offline',
     happen: async (reqs, timeoutMs) => {
       await vi.advanceTimersByTimeAsync(timeoutMs);
       // Each request is given up, so an answer that comes after all can change nothing.
@@ -72,18 +89,68 @@ const cases = FAULTS.flatMap((fault) =>
   rows.map(([screen, script]) => [fault.name, screen.name, script.script, fault, screen, script] as const),
 );
 
+/** The screen's failure message and its button's label, or null while it shows none. */
+function messageShown(d: Driven): string[] | null {
+  const note = d.s.el.querySelector('app-load-failed .note');
+  if (!note) return null;
+  return [...note.querySelectorAll('.text, ion-button')].map((e) => (e.textContent ?? '').trim());
+}
+
+/** The one request to the script that a step of the screen has just sent. */
+async function oneMoreRequest(d: Driven, script: ScriptRow, what: string): Promise<TestRequest> {
+  await vi.advanceTimersByTimeAsync(0);
+  d.s.fixture.detectChanges();
+  const open = pendingTo(d, script.script).splice(0);
+  expect(open, what).toHaveLength(1);
+  return open[0];
+}
+
 /** What the screen does itself after a failure of this script, as the test can see it. */
-async function expectOwnStep(d: Driven, script: ScriptRow, failed: number, before: { roots: number; pushes: number }) {
+async function expectOwnStep(
+  d: Driven,
+  script: ScriptRow,
+  fault: Fault,
+  failed: number,
+  before: { roots: number; pushes: number },
+) {
   const { device } = d.s;
   const tryAgain = () => d.s.text().includes('TRY AGAIN');
   if (script.failed === 'alert') {
-    expect(device.alert.shown, 'the connection alert').toBe(1);
+    expect(device.alert.said, 'the alert names what happened').toEqual([fault.said]);
     expect(tryAgain(), '"TRY AGAIN"').toBe(true);
+    expect(messageShown(d), 'no message under the alert').toBeNull();
+    // Back online, the alert closes and the screen fetches again by itself.
+    device.network.goOnline();
+    (await oneMoreRequest(d, script, 'fetched again once online')).flush('{}');
+    expect(device.alert.closed, 'the alert closed').toBe(1);
     return;
   }
   expect(device.alert.shown, 'no alert').toBe(0);
-  expect(tryAgain(), 'no "TRY AGAIN"').toBe(false);
   expect(device.nav.roots.length + device.nav.pushes.length, 'no navigation').toBe(before.roots + before.pushes);
+  if (script.failed === 'message') {
+    expect(messageShown(d), 'the message').toEqual([LOAD_FAILED_TEXT[fault.said!], 'TRY AGAIN']);
+    // Back online, the screen fetches again by itself; a failure again shows the message again.
+    device.network.goOnline();
+    (await oneMoreRequest(d, script, 'fetched again once online')).flush('', {
+      status: 502,
+      statusText: 'Bad Gateway',
+    });
+    await vi.advanceTimersByTimeAsync(0);
+    d.s.fixture.detectChanges();
+    expect(messageShown(d), 'the message after a second failure').toEqual([LOAD_FAILED_TEXT.backend, 'TRY AGAIN']);
+    // "TRY AGAIN" fetches once more; the answer takes the message away.
+    d.s.el.querySelector<HTMLElement>('app-load-failed ion-button')!.click();
+    const again = await oneMoreRequest(d, script, '"TRY AGAIN" fetched again');
+    if (script.loader) expect(device.loader.open, 'the loader while trying again').toBe(1);
+    again.flush('{}');
+    await vi.advanceTimersByTimeAsync(0);
+    d.s.fixture.detectChanges();
+    expect(messageShown(d), 'no message after an answer').toBeNull();
+    expect(device.loader.open, 'loaders left open').toBe(0);
+    return;
+  }
+  expect(tryAgain(), 'no "TRY AGAIN"').toBe(false);
+  expect(messageShown(d), 'no message').toBeNull();
   if (script.failed === 'retry') {
     // The wait grows with the failures in a row.
     await vi.advanceTimersByTimeAsync(retryDelay(undefined, failed) - 1);
@@ -125,7 +192,7 @@ describe('faults × scripts', () => {
     expect(failures, 'the log').toHaveLength(fault.failure ? open.length : 0);
     expect(d.s.device.loader.open, 'loaders left open').toBe(0);
     expect(d.errors, 'errors reported to Angular').toEqual([]);
-    if (fault.failure) await expectOwnStep(d, script, open.length, before);
+    if (fault.failure) await expectOwnStep(d, script, fault, open.length, before);
     else expect(d.s.device.alert.shown, 'no alert').toBe(0);
   });
 });

@@ -72,6 +72,8 @@ export type FailureStep =
   | 'nothing'
   /** the connection alert and "TRY AGAIN" */
   | 'alert'
+  /** the failure message and its "TRY AGAIN" in the content */
+  | 'message'
   /** it keeps what it shows and asks again later */
   | 'retry';
 
@@ -221,14 +223,28 @@ export const SCREENS: readonly ScreenRow[] = [
     name: 'results',
     component: MatchesPage,
     stored: SERIES,
-    scripts: [{ script: 'get_matches_list.php', answer: MatchList, ask: (s) => s.page.getmatcheslist(), loader: true }],
+    scripts: [
+      {
+        script: 'get_matches_list.php',
+        answer: MatchList,
+        ask: (s) => s.page.getmatcheslist(),
+        failed: 'message',
+        loader: true,
+      },
+    ],
   },
   {
     name: 'schedule',
     component: SchedulePage,
     stored: SERIES,
     scripts: [
-      { script: 'get_schedule_data.php', answer: ScheduleList, ask: (s) => s.page.getschedule(), loader: true },
+      {
+        script: 'get_schedule_data.php',
+        answer: ScheduleList,
+        ask: (s) => s.page.getschedule(),
+        failed: 'message',
+        loader: true,
+      },
     ],
   },
   {

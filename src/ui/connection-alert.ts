@@ -1,18 +1,38 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
+import type { LoadFailure } from './load';
 import { releaseScreenIfNoOverlay } from './wait-loader';
 
 export const CONNECTION_MESSAGE =
   'Please check your internet connection. Looks like it is turned off or low connectivity.';
 
-/** The "Alert!" dialog shown by the selection screens when there is no connection or a fetch failed. */
+/** The alert's text when the back end answered, but not properly: the connection is not to blame. */
+export const BACKEND_MESSAGE = 'The tournament server did not answer properly. Please try again in a moment.';
+
+/**
+ * The "Alert!" dialog shown by the selection screens when there is no connection or a fetch failed;
+ * it names what happened. One shows at a time: a newer one takes the place of the last.
+ */
 @Injectable({ providedIn: 'root' })
 export class ConnectionAlert {
   private readonly alerts = inject(AlertController);
+  private shown: HTMLIonAlertElement | undefined;
 
-  async show(): Promise<void> {
-    const alert = await this.alerts.create({ header: 'Alert!', message: CONNECTION_MESSAGE, buttons: ['OK'] });
+  async show(failure: LoadFailure = 'offline'): Promise<void> {
+    const message = failure === 'backend' ? BACKEND_MESSAGE : CONNECTION_MESSAGE;
+    const alert = await this.alerts.create({ header: 'Alert!', message, buttons: ['OK'] });
+    void this.shown?.dismiss();
+    this.shown = alert;
     await alert.present();
-    void alert.onDidDismiss().then(() => releaseScreenIfNoOverlay());
+    void alert.onDidDismiss().then(() => {
+      if (this.shown === alert) this.shown = undefined;
+      releaseScreenIfNoOverlay();
+    });
+  }
+
+  /** Closes the alert on show, if any (the connection is back and the screen fetches again). */
+  close(): void {
+    void this.shown?.dismiss();
+    this.shown = undefined;
   }
 }

@@ -6,6 +6,8 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { MatchRow } from '../service/records';
+import type { Load } from './load';
+import { LoadFailed } from './load-failed';
 import { MatchCard } from './match-card';
 
 /**
@@ -17,7 +19,7 @@ import { MatchCard } from './match-card';
   selector: 'app-match-list',
   templateUrl: './match-list.html',
   styleUrl: './match-list.scss',
-  imports: [IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar, MatchCard],
+  imports: [IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar, LoadFailed, MatchCard],
 })
 export class MatchListView<Row extends MatchRow = MatchRow> {
   readonly title = input.required<string>();
@@ -28,5 +30,7 @@ export class MatchListView<Row extends MatchRow = MatchRow> {
   readonly message = input('');
   /** Whether a row is a played match (drawn as a result) rather than one still to come. */
   readonly played = input<(row: Row) => boolean>(() => true);
+  /** The screen's loader, whose failures show at the top of the list. */
+  readonly load = input.required<Load>();
   readonly open = output<Row>();
 }

@@ -79,23 +79,32 @@ export class DashboardPage extends WithoutLeftSwipe implements OnInit {
   /** The refresh button and "TRY AGAIN": fetch again when the network is up. */
   async opensite(knownOffline = false): Promise<void> {
     if (knownOffline || (await this.network.type()) === 'none') {
-      void this.alert.show();
+      void this.alert.show('offline');
       this.tryagain.set(1);
+      this.load.missed('offline', () => this.backOnline());
       return;
     }
     this.getsponsorinfo();
     this.tryagain.set(0);
   }
 
+  /** The connection is back after a failure: the alert closes and the series are fetched as at "TRY AGAIN". */
+  private backOnline(): void {
+    this.alert.close();
+    void this.opensite();
+  }
+
   getsponsorinfo(): void {
     void this.load(() => this.service.getsponsorinfo(), {
+      report: true,
+      again: () => this.backOnline(),
       answer: (info) => {
         this.setFooter(info.company_title, info.company_phone, info.company_url);
         this.series_info.set(info.data);
         this.tourlatestlogo.set(info.tour_lastlogo);
       },
-      failed: () => {
-        void this.alert.show();
+      failed: (failure) => {
+        void this.alert.show(failure);
         this.tryagain.set(1);
       },
     });

@@ -67,12 +67,19 @@ export class GlobalseriesPage extends WithoutLeftSwipe implements OnInit, AfterV
   /** "TRY AGAIN": fetch the list again when the network is up (the ads are not fetched again). */
   async opensite(): Promise<void> {
     if ((await this.network.type()) === 'none') {
-      void this.alert.show();
+      void this.alert.show('offline');
       this.tryagain.set(1);
+      this.load.missed('offline', () => this.backOnline());
       return;
     }
     this.getglobalseries();
     this.tryagain.set(0);
+  }
+
+  /** The connection is back after a failure: the alert closes and the list is fetched as at "TRY AGAIN". */
+  private backOnline(): void {
+    this.alert.close();
+    void this.opensite();
   }
 
   /** The user typed in the search field: only remembered, nothing is fetched. */
@@ -87,9 +94,11 @@ export class GlobalseriesPage extends WithoutLeftSwipe implements OnInit, AfterV
 
   getglobalseries(): void {
     void this.load(() => this.service.getglobalseries(this.searchtournament()), {
+      report: true,
+      again: () => this.backOnline(),
       answer: (answer) => this.series_info.set(answer.data),
-      failed: () => {
-        void this.alert.show();
+      failed: (failure) => {
+        void this.alert.show(failure);
         this.tryagain.set(1);
       },
     });

@@ -1,6 +1,7 @@
 import type { Sent } from '../../service/decode';
 import type { MatchRow } from '../../service/records';
 import { openScreen, testDevice, verifyRequestsAfterEach } from '../../testing/fakes';
+import { LOAD_FAILED_TEXT } from '../../ui/load-failed';
 import { MatchesPage } from './matches.page';
 
 const SCRIPT = 'get_matches_list.php';
@@ -169,7 +170,7 @@ describe('MatchesPage', () => {
       expect((window as { ran?: number }).ran).toBeUndefined();
     });
 
-    it('leaves the screen black and empty when the fetch fails, and logs it', async () => {
+    it('says so when the fetch fails, over a screen left black and empty, and logs it', async () => {
       const s = await open();
       const logged = vi.mocked(console.log);
       logged.mockClear();
@@ -177,7 +178,9 @@ describe('MatchesPage', () => {
       expect(s.device.loader.open).toBe(0);
       expect(logged.mock.calls.some(([l]) => String(l).includes('get_matches_list.php failed'))).toBe(true);
       expect(s.page.notfound()).toBeUndefined();
-      expect(line(s.el.querySelector('ion-content'))).toBe('');
+      expect(cards(s.el)).toHaveLength(0);
+      expect(line(s.el.querySelector('app-load-failed .text'))).toBe(LOAD_FAILED_TEXT.backend);
+      expect(line(s.el.querySelector('ion-content'))).toBe(line(s.el.querySelector('app-load-failed')));
       expect(s.device.nav.pushes).toEqual([]);
     });
   });

@@ -16,6 +16,7 @@ import { MatchListView } from '../../ui/match-list';
     [rows]="result()"
     [notfound]="notfound()"
     [message]="matchemsg()"
+    [load]="load"
     (open)="godetail($event.match_id)"
   />`,
   imports: [MatchListView],
@@ -23,7 +24,7 @@ import { MatchListView } from '../../ui/match-list';
 export class MatchesPage implements OnInit {
   private readonly nav = inject(Nav);
   private readonly service = inject(ServiceProvider);
-  private readonly load = injectLoad();
+  protected readonly load = injectLoad();
 
   /** The match rows on show. */
   readonly result = signal<MatchRow[]>([]);
@@ -38,6 +39,7 @@ export class MatchesPage implements OnInit {
 
   getmatcheslist(): Promise<void> {
     return this.load(() => this.service.getmatcheslist(), {
+      report: true,
       answer: (list) => {
         if (list.flag) {
           this.result.set(list.data);

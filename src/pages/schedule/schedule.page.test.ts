@@ -1,6 +1,7 @@
 import type { Sent } from '../../service/decode';
 import type { ScheduleRow } from '../../service/records';
 import { openScreen, testDevice, verifyRequestsAfterEach } from '../../testing/fakes';
+import { LOAD_FAILED_TEXT } from '../../ui/load-failed';
 import { SchedulePage } from './schedule.page';
 
 const SCRIPT = 'get_schedule_data.php';
@@ -144,14 +145,16 @@ describe('SchedulePage', () => {
       expect((window as { ran?: number }).ran).toBeUndefined();
     });
 
-    it('leaves the screen black and empty when the fetch fails, and logs it', async () => {
+    it('says so when the fetch fails, over a screen left black and empty, and logs it', async () => {
       const s = await open();
       const logged = vi.mocked(console.log);
       logged.mockClear();
       await s.fail(SCRIPT, 502, '<html>Bad gateway</html>');
       expect(s.device.loader.open).toBe(0);
       expect(logged.mock.calls.some(([l]) => String(l).includes('get_schedule_data.php failed'))).toBe(true);
-      expect(line(s.el.querySelector('ion-content'))).toBe('');
+      expect(s.el.querySelectorAll('app-match-card')).toHaveLength(0);
+      expect(line(s.el.querySelector('app-load-failed .text'))).toBe(LOAD_FAILED_TEXT.backend);
+      expect(line(s.el.querySelector('ion-content'))).toBe(line(s.el.querySelector('app-load-failed')));
     });
   });
 });

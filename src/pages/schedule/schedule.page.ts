@@ -19,6 +19,7 @@ import { MatchListView } from '../../ui/match-list';
     [notfound]="notfound()"
     [message]="schedulemsg()"
     [played]="played"
+    [load]="load"
     (open)="godetail($event.match_id, $event.status)"
   />`,
   imports: [MatchListView],
@@ -26,7 +27,7 @@ import { MatchListView } from '../../ui/match-list';
 export class SchedulePage implements OnInit {
   private readonly nav = inject(Nav);
   private readonly service = inject(ServiceProvider);
-  private readonly load = injectLoad();
+  protected readonly load = injectLoad();
 
   /** The schedule rows on show. */
   readonly result = signal<ScheduleRow[]>([]);
@@ -43,6 +44,7 @@ export class SchedulePage implements OnInit {
 
   getschedule(): Promise<void> {
     return this.load(() => this.service.getschedule(), {
+      report: true,
       answer: (list) => {
         if (list.flag) {
           this.result.set(list.data);
