@@ -5,7 +5,7 @@
 import path from 'node:path';
 import Fastify from 'fastify';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { DEFAULTS } from './config.ts';
+import { DEFAULTS, paceFor } from './config.ts';
 import type { DemoSettings } from './config.ts';
 import { buildWorld } from './world.ts';
 import type { World } from './world.ts';
@@ -49,7 +49,13 @@ export async function buildDemo(opts: DemoOptions = {}): Promise<FastifyInstance
     ...DEFAULTS,
     ...Object.fromEntries(Object.entries(opts).filter(([, v]) => v !== undefined)),
   } as DemoSettings;
-  const world = buildWorld({ seed: settings.seed, today: opts.today });
+  if (opts.timeRefresh === undefined) settings.timeRefresh = paceFor(settings.ballInterval);
+  const world = buildWorld({
+    seed: settings.seed,
+    today: opts.today,
+    tickMs: settings.ballInterval,
+    timeZone: settings.timeZone,
+  });
   const requests: RequestEntry[] = [];
   const registrations = new Map<string, Record<string, string>>();
   const overrides = new Map<string, Override>();

@@ -1,5 +1,7 @@
 // Settings of the demo back end, from command-line flags first, then environment variables.
 
+import { DEFAULT_TIME_ZONE, isTimeZone } from './clock.ts';
+
 export type DemoSettings = {
   port: number;
   host: string;
@@ -8,6 +10,8 @@ export type DemoSettings = {
   ballInterval: number;
   /** the poll delay the live answer tells the app, in milliseconds */
   timeRefresh: number;
+  /** the zone every date and time of the demo is written in */
+  timeZone: string;
   serveApp: boolean;
   testHooks: boolean;
   /** answer some scripts in awkward and in wrong forms, to show the back-end checker at work */
@@ -21,12 +25,21 @@ export const DEFAULTS: DemoSettings = {
   host: '127.0.0.1',
   seed: 'pavilio',
   ballInterval: 4000,
-  timeRefresh: 5000,
+  timeRefresh: 2000,
+  timeZone: DEFAULT_TIME_ZONE,
   serveApp: false,
   testHooks: false,
   quirks: false,
   streamPort: 0,
 };
+
+/** how long a season of a series lasts at the default pace, shortest to longest (checked by the tests) */
+export const SEASON_HOURS = '2.5 to 9';
+
+/** The poll delay that sees every ball: half the time between two balls. */
+export function paceFor(ballInterval: number): number {
+  return Math.round(ballInterval / 2);
+}
 
 export const USAGE = `Usage: node demo/server.ts [options]
   --port <n>            port to listen on (DEMO_PORT, PORT; default 8100; 0 picks a free one)
@@ -34,14 +47,28 @@ export const USAGE = `Usage: node demo/server.ts [options]
   --stream-port <n>     port of the live-stream pages, an origin of their own (DEMO_STREAM_PORT; default 0: a free one)
   --seed <text>         seed of the cricket world (DEMO_SEED; default "pavilio")
   --ball-interval <ms>  time between two live balls (DEMO_BALL_INTERVAL; default 4000)
-  --time-refresh <ms>   poll delay sent to the app (DEMO_TIME_REFRESH; default 5000)
+  --time-refresh <ms>   poll delay sent to the app (DEMO_TIME_REFRESH; default half the ball interval,
+                        so a poll sees every ball: 2000)
+  --time-zone <zone>    time zone of every date and time the demo writes (DEMO_TIME_ZONE; default
+                        "${DEFAULT_TIME_ZONE}", the league's own)
   --serve-app           also serve the built app from www/ (DEMO_SERVE_APP=1)
   --test-hooks          enable the /__demo test endpoints (DEMO_TEST_HOOKS=1)
   --quirks              answer some scripts in awkward and wrong forms (DEMO_QUIRKS=1)
-  --help                show this text`;
+  --help                show this text
+
+At the default pace a season of a series (its group matches, two semi-finals and a final) lasts
+${SEASON_HOURS} hours; then the next season begins, the holders carried over.`;
 
 const FLAGS = new Set(['--serve-app', '--test-hooks', '--quirks', '--help']);
-const VALUED = new Set(['--port', '--host', '--seed', '--ball-interval', '--time-refresh', '--stream-port']);
+const VALUED = new Set([
+  '--port',
+  '--host',
+  '--seed',
+  '--ball-interval',
+  '--time-refresh',
+  '--time-zone',
+  '--stream-port',
+]);
 
 function truthy(v: string | undefined): boolean {
   return v !== undefined && /^(1|true|yes|on)$/i.test(v.trim());
@@ -80,12 +107,17 @@ export function parseSettings(
   const ball = pick('--ball-interval', 'DEMO_BALL_INTERVAL');
   const refresh = pick('--time-refresh', 'DEMO_TIME_REFRESH');
   const streamPort = pick('--stream-port', 'DEMO_STREAM_PORT');
+  const zone = pick('--time-zone', 'DEMO_TIME_ZONE') ?? DEFAULTS.timeZone;
+  if (!isTimeZone(zone))
+    throw new Error(`time zone must be a zone name such as "Asia/Kolkata" or "UTC", got "${zone}"`);
+  const ballInterval = ball === undefined ? DEFAULTS.ballInterval : int('ball interval', ball, 50, 3_600_000);
   return {
     port: port === undefined ? DEFAULTS.port : int('port', port, 0, 65535),
     host: pick('--host', 'DEMO_HOST') ?? DEFAULTS.host,
     seed: pick('--seed', 'DEMO_SEED') ?? DEFAULTS.seed,
-    ballInterval: ball === undefined ? DEFAULTS.ballInterval : int('ball interval', ball, 50, 3_600_000),
-    timeRefresh: refresh === undefined ? DEFAULTS.timeRefresh : int('time refresh', refresh, 0, 3_600_000),
+    ballInterval,
+    timeRefresh: refresh === undefined ? paceFor(ballInterval) : int('time refresh', refresh, 0, 3_600_000),
+    timeZone: zone,
     serveApp: flags.has('--serve-app') || truthy(env.DEMO_SERVE_APP),
     testHooks: flags.has('--test-hooks') || truthy(env.DEMO_TEST_HOOKS),
     quirks: flags.has('--quirks') || truthy(env.DEMO_QUIRKS),

@@ -7,6 +7,7 @@ import type { Ball, SimResult, WicketKind } from './sim.ts';
 export type People = {
   /** display name used on cards ("Rahul Patel") */
   short(id: string): string;
+  /** the name a dismissal gives: the surname, with the initial when two of the side share it ("R Patel") */
   surname(id: string): string;
 };
 
@@ -196,8 +197,47 @@ export function ballKey(b: Ball): { key: string; val: string } {
   return { key: String(b.bat), val: String(b.bat) };
 }
 
+/** the ball's number in its over: a wide or no-ball is numbered as the legal ball it comes before */
+export function ballNumber(b: Ball): string {
+  return `${b.over}.${b.legal ? b.ball : b.ball + 1}`;
+}
+
+/** a few ways of saying each kind of ball; which one is fixed by the ball, so a replay says the same */
+const SAY: Record<string, readonly string[]> = {
+  '0': [
+    'no run, well bowled',
+    'defended solidly back to the bowler',
+    'beaten outside off, no run',
+    'straight to the fielder, no run',
+    'left alone outside off',
+    'dot ball, good length',
+  ],
+  '1': ['single taken', 'pushed to mid-on for one', 'worked off the pads for a single', 'dabbed to third man, one run'],
+  '2': ['two runs', 'driven into the gap, they come back for two', 'placed past point, two taken'],
+  '3': ['three runs', 'chased down just inside the rope, three'],
+  '4': [
+    'FOUR! Cracking shot',
+    'FOUR! Driven through the covers',
+    'FOUR! Pulled hard to the fence',
+    'FOUR! Edged past the keeper',
+    'FOUR! Swept fine',
+  ],
+  '5': ['five runs, overthrows'],
+  '6': [
+    'SIX! Into the crowd',
+    'SIX! Launched over long-on',
+    'SIX! Cleared the ropes with ease',
+    'SIX! Over midwicket, huge hit',
+  ],
+};
+
+function pickLine(b: Ball, lines: readonly string[]): string {
+  const k = b.inn * 7919 + b.over * 131 + b.ball * 17 + b.bat + b.bowler.length + Number(b.striker.slice(-2) || 0);
+  return lines[k % lines.length];
+}
+
 export function commentary(b: Ball, people: People): string {
-  const head = `${b.over}.${b.ball} ${people.short(b.bowler)} to ${people.short(b.striker)}`;
+  const head = `${ballNumber(b)} ${people.short(b.bowler)} to ${people.short(b.striker)}`;
   if (b.wicket) {
     const outName = people.short(b.wicket.out);
     const kinds: Record<WicketKind, string> = {
@@ -215,14 +255,5 @@ export function commentary(b: Ball, people: People): string {
   if (b.extra === 'nb') return `${head}: no-ball${b.bat ? `, ${b.bat} off the bat` : ''}.`;
   if (b.extra === 'b' || b.extra === 'lb')
     return `${head}: ${b.extraRuns} ${b.extra === 'b' ? 'bye' : 'leg bye'}${b.extraRuns > 1 ? 's' : ''}.`;
-  const words = [
-    'no run, well bowled',
-    'single taken',
-    'two runs',
-    'three runs',
-    'FOUR! Cracking shot',
-    'five runs, overthrows',
-    'SIX! Into the crowd',
-  ];
-  return `${head}: ${words[b.bat]}.`;
+  return `${head}: ${pickLine(b, SAY[String(b.bat)])}.`;
 }

@@ -115,11 +115,12 @@ function chooseBowler(
   last: string,
   quota: number,
   all: SimPlayer[],
+  keeper: string,
 ): SimPlayer {
   const fresh = options.filter((p) => p.id !== last && (used.get(p.id) ?? 0) < quota);
   if (fresh.length) return rng.weighted(fresh.map((p) => [p, 0.3 + p.bowl] as const));
-  // part-timer: anyone but the last bowler
-  const anyone = all.filter((p) => p.id !== last);
+  // part-timer: anyone but the last bowler and the keeper
+  const anyone = all.filter((p) => p.id !== last && p.id !== keeper);
   return rng.pick(anyone);
 }
 
@@ -133,8 +134,12 @@ function playInnings(
   out: Ball[],
 ): number {
   const byId = new Map([...batting, ...bowling].map((p) => [p.id, p]));
-  const bowlers = [...bowling].sort((a, b) => b.bowl - a.bowl).slice(0, 6);
   const keeper = bowling.find((p) => p.keeper) ?? bowling[0];
+  // the keeper keeps: he never bowls
+  const bowlers = bowling
+    .filter((p) => p !== keeper)
+    .sort((a, b) => b.bowl - a.bowl)
+    .slice(0, 6);
   const quota = Math.ceil(overs / 5);
   const used = new Map<string, number>();
   let striker = batting[0].id;
@@ -145,7 +150,7 @@ function playInnings(
   let lastBowler = '';
   const maxWickets = batting.length - 1;
   for (let over = 0; over < overs; over++) {
-    const bowler = chooseBowler(rng, bowlers, used, lastBowler, quota, bowling);
+    const bowler = chooseBowler(rng, bowlers, used, lastBowler, quota, bowling, keeper.id);
     lastBowler = bowler.id;
     used.set(bowler.id, (used.get(bowler.id) ?? 0) + 1);
     let legalBalls = 0;

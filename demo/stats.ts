@@ -73,21 +73,28 @@ export function playedMatch(world: World, match: Match): PlayedMatch {
   const sim = simOf(world, match);
   const cards: [InningsCard, InningsCard] = [inningsCard(sim.balls, 0), inningsCard(sim.balls, 1)];
   const oc = outcome(sim, teamNameOf(world));
-  // player of the match: the best all-round day, a little in favour of the winners
+  // player of the match: the best all-round day of the winners, unless a loser's clearly stood out
   const score = new Map<string, number>();
   const add = (id: string, v: number) => score.set(id, (score.get(id) ?? 0) + v);
   for (const c of cards) {
     for (const l of c.batting) add(l.id, l.runs + (l.runs >= 50 ? 15 : 0) + (l.balls ? (l.runs / l.balls - 1) * 8 : 0));
     for (const l of c.bowling) add(l.id, l.wickets * 22 - (l.legal ? (l.runs / l.legal) * 6 - 8 : 0) + l.maidens * 8);
   }
-  for (const [id] of score) if (oc.winner && sim.xi[oc.winner].includes(id)) add(id, 12);
-  let mom = '';
-  let best = -Infinity;
-  for (const [id, v] of score)
-    if (v > best) {
-      best = v;
-      mom = id;
+  const best = (ids: readonly string[]) => {
+    let id = '';
+    let top = -Infinity;
+    for (const p of ids) {
+      const v = score.get(p) ?? -Infinity;
+      if (v > top) [id, top] = [p, v];
     }
+    return { id, top };
+  };
+  let mom = best([...score.keys()]).id;
+  if (oc.winner) {
+    const won = best(sim.xi[oc.winner]);
+    const lost = best(sim.xi[oc.winner === sim.order[0] ? sim.order[1] : sim.order[0]]);
+    mom = lost.top > Math.max(won.top * 1.6, won.top + 40) ? lost.id : won.id;
+  }
   return { match, cards, outcome: oc, mom };
 }
 
@@ -180,6 +187,7 @@ export function seriesStats(world: World, series: Series): SeriesStats {
         spells.push({ playerId: l.id, matchId: pm.match.id, runs: l.runs, balls: l.legal, wickets: l.wickets });
       }
       // net run rate: a side bowled out counts its full quota of overs
+      if (pm.match.stage !== 'group') return;
       const batting = table.get(sim.order[inn])!;
       const bowling = table.get(sim.order[1 - inn])!;
       const allOut = card.total.wickets >= sim.xi[sim.order[inn]].length - 1;
@@ -189,6 +197,8 @@ export function seriesStats(world: World, series: Series): SeriesStats {
       bowling.runsAgainst += card.total.runs;
       bowling.ballsBowled += balls;
     });
+    // the points table is the group stage's
+    if (pm.match.stage !== 'group') continue;
     for (const id of sim.order) {
       const s = table.get(id)!;
       s.played++;

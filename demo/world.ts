@@ -1,6 +1,13 @@
 // The seeded cricket world: tournaments, series, teams, players, fixtures and the people around them.
 // Everything is made from the seed; matches are simulated ball by ball when first needed (each from
 // its own random source, so the order of simulation never changes a result).
+//
+// Each series plays at a ground of its own, one match after another: a match goes live at a tick of
+// the series' clock, plays a ball a tick, rests a few ticks at the innings break, shows its result,
+// and after a break the next one begins. Its start is fixed when the fixture is made, from the
+// length of every match before it, so the listed time of a match is the time it is played. A season
+// is two rounds of group matches, then two semi-finals and a final; the champion holds the title
+// and the next season begins.
 
 import { makeRng } from './rng.ts';
 import type { Rng } from './rng.ts';
@@ -18,6 +25,9 @@ import {
 } from './names.ts';
 import { simulateMatch } from './sim.ts';
 import type { SimPlayer, SimResult } from './sim.ts';
+import { DEFAULT_TIME_ZONE, dobText, zoned } from './clock.ts';
+import type { ZonedTime } from './clock.ts';
+import { outcome } from './score.ts';
 
 export type Person = { name: string; fathername: string; surname: string };
 
@@ -48,16 +58,21 @@ export type Team = {
 
 export type MatchStatus = 'complete' | 'live' | 'upcoming';
 
+export type Stage = 'group' | 'semi' | 'final';
+
 export type Match = {
   id: string;
   seriesId: string;
+  /** number of the match in its season */
   no: number;
+  season: number;
+  stage: Stage;
   home: string;
   away: string;
+  /** the group of a group match, '' for a knockout */
   group: string;
-  /** day of the match, as days from the world's day 0 (today) */
-  dayOffset: number;
-  timeslot: string;
+  /** the tick of the series' clock at which the match goes live */
+  start: number;
   status: MatchStatus;
   sim?: SimResult;
 };
@@ -79,9 +94,12 @@ export type LiveState = {
   matchId: string;
   /** balls of the live match shown so far */
   cursor: number;
-  /** live: balls are coming; done: the last ball has been bowled, the result shows; break: no match on */
-  phase: 'live' | 'done' | 'break';
-  /** ticks left in the done or break phase */
+  /**
+   * live: balls are coming; innings: the break between the innings; done: the last ball has been
+   * bowled, the result shows; break: no match on
+   */
+  phase: 'live' | 'innings' | 'done' | 'break';
+  /** ticks left in the innings, done or break phase */
   left: number;
   lastResult: string;
 };
@@ -89,9 +107,21 @@ export type LiveState = {
 export type Series = {
   id: string;
   tourType: string;
+  /** what the dashboard shows in its narrow first column: the season's year, or the division's code */
   title: string;
+  /** the division's code ('' for the main series, titled by the season's year) */
+  code: string;
+  /** the division's name, as the about text writes it */
+  division: string;
+  ground: string;
   cupsponsor: string;
+  /** what the dashboard shows in its third column: the holders, or "First edition" */
   winner: string;
+  /** team id of the holders: the champions of the last season ('' before the first final) */
+  holders: string;
+  season: number;
+  /** ticks of this series' clock since the world was made (negative ticks are before that) */
+  clock: number;
   overs: number;
   kind: SeriesKind;
   /** the stream of this series goes off for a few overs now and then */
@@ -108,7 +138,6 @@ export type Series = {
   /** bumped whenever a match of the series is completed */
   version: number;
   live: LiveState;
-  rounds: number;
 };
 
 export type Tournament = {
@@ -131,8 +160,14 @@ export type Tournament = {
 
 export type World = {
   seed: string;
-  /** local midnight of the world's day 0 */
-  day0: Date;
+  /** the moment the world was made: tick 0 of every series' clock, in milliseconds */
+  epoch: number;
+  /** milliseconds from one tick to the next */
+  tickMs: number;
+  /** the zone every date and time is written in */
+  timeZone: string;
+  /** the calendar day the world was made, in its zone */
+  today: ZonedTime;
   tournaments: Tournament[];
   series: Map<string, Series>;
   teams: Map<string, Team>;
@@ -148,7 +183,9 @@ type SeriesKind = 'open' | 'masters' | 'women' | 'u19' | 'juniors' | 'corporate'
 
 type SeriesPlan = {
   id: string;
-  title: string;
+  /** the division's short code on the dashboard ("{yy}": the season's year in two digits); the main series has none and shows the year */
+  code?: string;
+  division: string;
   teams: number;
   overs: number;
   kind: SeriesKind;
@@ -156,7 +193,14 @@ type SeriesPlan = {
   streamGaps?: boolean;
 };
 
-type TournamentPlan = { tourType: string; fullform: string; place: string; series: SeriesPlan[] };
+type TournamentPlan = {
+  tourType: string;
+  fullform: string;
+  place: string;
+  /** a league without a season behind it: founded this year, no holders yet */
+  new?: boolean;
+  series: SeriesPlan[];
+};
 
 const PLAN: TournamentPlan[] = [
   {
@@ -164,8 +208,16 @@ const PLAN: TournamentPlan[] = [
     fullform: 'Coastal Premier League',
     place: 'Sagarpur',
     series: [
-      { id: 'CPL2026', title: 'Season 2026', teams: 8, overs: 20, kind: 'open' },
-      { id: 'CPLM2026', title: 'Masters 2026', teams: 6, overs: 12, kind: 'masters', streamGaps: true },
+      { id: 'CPL2026', division: 'Open', teams: 8, overs: 20, kind: 'open' },
+      {
+        id: 'CPLM2026',
+        code: 'O40',
+        division: 'Masters (over 40)',
+        teams: 6,
+        overs: 12,
+        kind: 'masters',
+        streamGaps: true,
+      },
     ],
   },
   {
@@ -173,9 +225,9 @@ const PLAN: TournamentPlan[] = [
     fullform: 'Riverside Tennis-ball League',
     place: 'Navapur',
     series: [
-      { id: 'RTL2026', title: 'Open 2026', teams: 7, overs: 10, kind: 'open' },
-      { id: 'RTLW2026', title: "Women's 2026", teams: 6, overs: 10, kind: 'women', streamGaps: true },
-      { id: 'RTLU2026', title: 'Under-19 2026', teams: 6, overs: 8, kind: 'u19' },
+      { id: 'RTL2026', division: 'Open', teams: 7, overs: 10, kind: 'open' },
+      { id: 'RTLW2026', code: "W'{yy}", division: "Women's", teams: 6, overs: 10, kind: 'women', streamGaps: true },
+      { id: 'RTLU2026', code: 'U19', division: 'Under-19', teams: 6, overs: 8, kind: 'u19' },
     ],
   },
   {
@@ -183,17 +235,26 @@ const PLAN: TournamentPlan[] = [
     fullform: 'Hilltop Corporate Cup',
     place: 'Devgiri',
     series: [
-      { id: 'HCC2026', title: 'Corporate 2026', teams: 8, overs: 15, kind: 'corporate' },
-      { id: 'HCCB2026', title: 'B Division 2026', teams: 6, overs: 10, kind: 'corporate', streamGaps: true },
+      { id: 'HCC2026', division: 'A Division', teams: 8, overs: 15, kind: 'corporate' },
+      {
+        id: 'HCCB2026',
+        code: "B'{yy}",
+        division: 'B Division',
+        teams: 6,
+        overs: 10,
+        kind: 'corporate',
+        streamGaps: true,
+      },
     ],
   },
   {
     tourType: 'VPL',
     fullform: 'Valley Premier League',
     place: 'Ambavati',
+    new: true,
     series: [
-      { id: 'VPL2026', title: 'Season 2026', teams: 8, overs: 20, kind: 'open', played: 0 },
-      { id: 'VPLJ2026', title: 'Juniors 2026', teams: 6, overs: 8, kind: 'juniors' },
+      { id: 'VPL2026', division: 'Open', teams: 8, overs: 20, kind: 'open', played: 0 },
+      { id: 'VPLJ2026', code: 'U15', division: 'Under-15', teams: 6, overs: 8, kind: 'juniors' },
     ],
   },
 ];
@@ -217,34 +278,46 @@ const PALETTE: [string, string][] = [
   ['#c0ca33', '#263238'],
 ];
 
-const AGES: Record<SeriesKind, [number, number]> = {
+/** the ages each kind of series allows, youngest and oldest, on any day of its season */
+export const AGES: Record<SeriesKind, [number, number]> = {
   open: [18, 35],
   masters: [40, 56],
   women: [18, 33],
-  u19: [15, 19],
-  juniors: [11, 15],
+  u19: [15, 18],
+  juniors: [11, 14],
   corporate: [23, 46],
 };
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-export const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+/** auction bids in steps of ₹ 500, lowest and highest step: juniors go for less */
+const BIDS: Record<SeriesKind, [number, number]> = {
+  open: [10, 160],
+  masters: [4, 60],
+  women: [6, 100],
+  u19: [2, 30],
+  juniors: [1, 8],
+  corporate: [6, 80],
+};
 
-export function dayDate(world: World, offset: number): Date {
-  const d = new Date(world.day0);
-  d.setDate(d.getDate() + offset);
-  return d;
-}
+/** the grounds of a tournament's town, one for each of its series */
+const GROUNDS = ['Sports Ground', 'Gymkhana', 'College Ground'];
 
-export function formatDate(d: Date): string {
-  return `${String(d.getDate()).padStart(2, '0')} ${MONTHS[d.getMonth()]} ${d.getFullYear()}`;
-}
+/** ticks of the break between the innings */
+export const INNINGS_TICKS = 15;
+/** ticks the final state and result stay on show */
+export const DONE_TICKS = 8;
+/** ticks with no match on between two group matches */
+export const BREAK_TICKS = 15;
+/** ticks of rest before a semi-final, the final and the first match of a season */
+export const REST_TICKS = 60;
 
-function dobFor(rng: Rng, day0: Date, age: number): string {
-  // a birthday already passed this year keeps the age right on day 0
-  const month = rng.int(0, day0.getMonth());
-  const day = rng.int(1, month === day0.getMonth() ? Math.max(1, day0.getDate() - 1) : 28);
-  const year = day0.getFullYear() - age;
-  return `${String(day).padStart(2, '0')}-${String(month + 1).padStart(2, '0')}-${year}`;
+const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+/** a birthday anywhere in the year, in the year that gives the age on the world's day */
+function dobFor(rng: Rng, today: ZonedTime, age: number): string {
+  const month = rng.int(1, 12);
+  const day = rng.int(1, DAYS_IN_MONTH[month - 1]);
+  const yetToCome = month > today.month || (month === today.month && day > today.day);
+  return dobText(today.year - age - (yetToCome ? 1 : 0), month, day);
 }
 
 function mobile(rng: Rng): string {
@@ -268,16 +341,23 @@ function initials(name: string, max = 3): string {
     .slice(0, max);
 }
 
-export type BuildOptions = { seed?: string; today?: Date };
+export type BuildOptions = { seed?: string; today?: Date; tickMs?: number; timeZone?: string };
+
+/** the largest number of characters of a team's name: it fits the holders' column of the dashboard */
+export const TEAM_NAME_CHARS = 15;
 
 export function buildWorld(opts: BuildOptions = {}): World {
   const seed = opts.seed ?? 'pavilio';
-  const today = opts.today ?? new Date();
-  const day0 = new Date(today.getFullYear(), today.getMonth(), today.getDate());
+  const epoch = (opts.today ?? new Date()).getTime();
+  const timeZone = opts.timeZone ?? DEFAULT_TIME_ZONE;
+  const today = zoned(new Date(epoch), timeZone);
   const rng = makeRng(seed);
   const world: World = {
     seed,
-    day0,
+    epoch,
+    tickMs: opts.tickMs ?? 4000,
+    timeZone,
+    today,
     tournaments: [],
     series: new Map(),
     teams: new Map(),
@@ -294,10 +374,20 @@ export function buildWorld(opts: BuildOptions = {}): World {
   let memberId = 701;
   let colorTurn = rng.int(0, PALETTE.length - 1);
   const nextColors = (): [string, string] => PALETTE[colorTurn++ % PALETTE.length];
+  // a company sponsors in one town only
+  const usedCompanies = new Set<string>();
+  const newCompany = (r: Rng): string => {
+    let company: string;
+    do company = `${r.pick(COMPANY_WORDS)} ${r.pick(COMPANY_KINDS)}`;
+    while (usedCompanies.has(company));
+    usedCompanies.add(company);
+    return company;
+  };
 
   PLAN.forEach((tp, ti) => {
     const trng = rng.fork(`tournament:${tp.tourType}`);
-    const splashCompany = `${trng.pick(COMPANY_WORDS)} ${trng.pick(COMPANY_KINDS)}`;
+    const splashCompany = newCompany(trng);
+    const founded = tp.new ? today.year : today.year - trng.int(4, 14);
     const tournament: Tournament = {
       id: String(ti + 1),
       tourType: tp.tourType,
@@ -317,14 +407,20 @@ export function buildWorld(opts: BuildOptions = {}): World {
     };
     world.tournaments.push(tournament);
 
-    for (const sp of tp.series) {
+    tp.series.forEach((sp, si) => {
       const srng = trng.fork(`series:${sp.id}`);
       const series: Series = {
         id: sp.id,
         tourType: tp.tourType,
-        title: sp.title,
+        title: seasonTitle(sp.code ?? '', today.year),
+        code: sp.code ?? '',
+        division: sp.division,
+        ground: `${tp.place} ${GROUNDS[si]}`,
         cupsponsor: '',
         winner: '',
+        holders: '',
+        season: 1,
+        clock: 0,
         overs: sp.overs,
         kind: sp.kind,
         streamGaps: sp.streamGaps ?? false,
@@ -339,19 +435,24 @@ export function buildWorld(opts: BuildOptions = {}): World {
         colors: nextColors(),
         version: 0,
         live: { matchId: '', cursor: 0, phase: 'live', left: 0, lastResult: '' },
-        rounds: 1,
       };
       world.series.set(series.id, series);
       tournament.seriesIds.push(series.id);
 
-      // teams and squads
-      const names = srng.shuffle([...TEAM_PLACES]).slice(0, sp.teams);
+      // teams and squads; a team's name fits the dashboard's holders column
+      const places = srng.shuffle([...TEAM_PLACES]);
       const mascots = srng.shuffle([...TEAM_MASCOTS]);
+      const names: string[] = [];
+      for (const place of places) {
+        if (names.length === sp.teams) break;
+        const at = mascots.findIndex((m) => place.length + 1 + m.length <= TEAM_NAME_CHARS);
+        if (at >= 0) names.push(`${place} ${mascots.splice(at, 1)[0]}`);
+      }
       const firstNames = sp.kind === 'women' ? FEMALE_NAMES : MALE_NAMES;
       const usedNames = new Set<string>();
       const [ageMin, ageMax] = AGES[sp.kind];
-      names.forEach((place, i) => {
-        const name = `${place} ${mascots[i]}`;
+      const [bidMin, bidMax] = BIDS[sp.kind];
+      names.forEach((name, i) => {
         const team: Team = {
           id: String(teamId++),
           seriesId: series.id,
@@ -392,10 +493,10 @@ export function buildWorld(opts: BuildOptions = {}): World {
             teamId: team.id,
             seriesId: series.id,
             age,
-            dob: dobFor(srng, day0, age),
+            dob: dobFor(srng, today, age),
             mobile: mobile(srng),
             married: age > 24 && srng.chance(Math.min(0.9, (age - 22) / 12)),
-            bid: `₹ ${(srng.int(10, 160) * 500).toLocaleString('en-IN')}`,
+            bid: `₹ ${(srng.int(bidMin, bidMax) * 500).toLocaleString('en-IN')}`,
             bat,
             bowl,
             keeper: k === keeperAt,
@@ -405,24 +506,23 @@ export function buildWorld(opts: BuildOptions = {}): World {
         }
       });
 
-      // fixtures: two rounds within each group, the groups' matches interleaved
-      addRound(world, series);
-      const total = series.matchIds.length;
-      const played = sp.played ?? Math.round(total * (0.4 + srng.next() * 0.25));
-      series.matchIds.forEach((id, i) => {
-        const m = world.matches.get(id)!;
-        m.dayOffset = Math.floor(i / 2) - Math.floor(played / 2);
-        m.status = i < played ? 'complete' : i === played ? 'live' : 'upcoming';
-      });
-      const liveMatch = world.matches.get(series.matchIds[played])!;
+      // the season so far: its group matches, some played, one live; every start counted back
+      // from the live match's and forward from it
+      const fixtures = groupFixtures(world, series, []);
+      const played = sp.played ?? Math.round(fixtures.length * (0.4 + srng.next() * 0.25));
+      const liveMatch = fixtures[played];
       const liveSim = simOf(world, liveMatch);
-      series.live = {
-        matchId: liveMatch.id,
-        cursor: played === 0 ? 0 : Math.floor(liveSim.balls.length * (0.1 + srng.next() * 0.7)),
-        phase: 'live',
-        left: 0,
-        lastResult: '',
-      };
+      const cursor = played === 0 ? 0 : Math.floor(liveSim.balls.length * (0.1 + srng.next() * 0.7));
+      liveMatch.start = -(cursor + (cursor > firstInningsBalls(liveSim) ? INNINGS_TICKS : 0));
+      for (let i = played - 1; i >= 0; i--)
+        fixtures[i].start = fixtures[i + 1].start - breakBefore(fixtures[i + 1]) - matchTicks(world, fixtures[i]);
+      for (let i = played + 1; i < fixtures.length; i++)
+        fixtures[i].start = nextStart(world, fixtures[i - 1], fixtures[i]);
+      fixtures.forEach((m, i) => {
+        m.status = i < played ? 'complete' : i === played ? 'live' : 'upcoming';
+        addMatch(world, series, m);
+      });
+      series.live = { matchId: liveMatch.id, cursor, phase: 'live', left: 0, lastResult: '' };
 
       // sponsors, grouped by kind
       const kinds: [string, number][] = [
@@ -433,14 +533,11 @@ export function buildWorld(opts: BuildOptions = {}): World {
         ['Media Partner', 1],
       ];
       if (ti === 1 && sp === tp.series[0]) kinds.push(['Hospitality Partner', 0]);
-      const usedCompanies = new Set<string>();
       for (const [kind, count] of kinds) {
         const ids: string[] = [];
         for (let k = 0; k < count; k++) {
-          let company: string;
-          do company = `${srng.pick(COMPANY_WORDS)} ${srng.pick(COMPANY_KINDS)}`;
-          while (usedCompanies.has(company));
-          usedCompanies.add(company);
+          // the company that presents the tournament is the title sponsor of its main series
+          const company = si === 0 && kind === 'Title Sponsor' ? splashCompany : newCompany(srng);
           const s: Sponsor = {
             id: String(sponsorId++),
             name: srng.pick(MALE_NAMES),
@@ -450,7 +547,7 @@ export function buildWorld(opts: BuildOptions = {}): World {
             kind,
             mobile: mobile(srng),
             email: `contact@${slug(company)}.example.com`,
-            website: `//www.${slug(company)}.example.com`,
+            website: `https://www.${slug(company)}.example.com/`,
             address: `${srng.int(1, 220)}, ${srng.pick(STREETS)}, ${tp.place} ${srng.int(400, 499)}${String(srng.int(0, 999)).padStart(3, '0')}`,
             colors: nextColors(),
           };
@@ -460,8 +557,8 @@ export function buildWorld(opts: BuildOptions = {}): World {
         series.sponsorGroups.push({ kind, sponsorIds: ids });
       }
       series.cupsponsor = world.sponsors.get(series.sponsorGroups[0].sponsorIds[0])!.company;
-      const holders = world.teams.get(srng.pick(series.teamIds))!;
-      series.winner = played === 0 ? 'First edition' : `Holders: ${holders.name}`;
+      series.holders = tp.new ? '' : srng.pick(series.teamIds);
+      series.winner = holdersText(world, series);
 
       // committee
       const roles = COMMITTEE_ROLES.slice(0, srng.int(8, COMMITTEE_ROLES.length));
@@ -474,7 +571,7 @@ export function buildWorld(opts: BuildOptions = {}): World {
           surname: srng.pick(SURNAMES),
           role,
           age,
-          dob: dobFor(srng, day0, age),
+          dob: dobFor(srng, today, age),
           mobile: mobile(srng),
         };
         world.members.set(m.id, m);
@@ -482,50 +579,135 @@ export function buildWorld(opts: BuildOptions = {}): World {
       }
 
       const teamsCount = series.teamIds.length;
+      const since = tp.new ? `First played in ${founded}` : `Played since ${founded}`;
       series.about = [
-        `<p><b>${tp.fullform}</b> &mdash; ${sp.title}</p><p>Played on the ${tp.place} Sports Ground since ${day0.getFullYear() - srng.int(4, 14)}, the ${tp.fullform} brings together ${teamsCount} teams from ${tp.place} and the villages around it.</p>`,
-        `<p><b>Format</b><br>${sp.overs} overs a side, two groups, every team meets its group rivals twice. Two points for a win, one for a tie; net run rate breaks ties.</p>`,
-        `<p><b>Ground rules</b></p><ul><li>Matches start on time: 09:30 AM and 02:00 PM.</li><li>Entry is free; parking behind the pavilion.</li><li>Respect the umpires &amp; the spirit of cricket.</li></ul>`,
+        `<p><b>${tp.fullform}</b> &mdash; ${sp.division}</p><p>${since} at the ${series.ground}, ${tp.place}, the ${sp.division} division of the ${tp.fullform} brings together ${teamsCount} teams from ${tp.place} and the villages around it.</p>`,
+        `<p><b>Format</b><br>${sp.overs} overs a side, two groups, every team meets its group rivals twice. Two points for a win, one for a tie; net run rate breaks ties. The top two of each group play the semi-finals (first of one group against second of the other), the winners the final. The champions hold the title until the next final.</p>`,
+        `<p><b>Ground rules</b></p><ul><li>One match at a time at the ${series.ground}; the next one starts after a short break, and every team rests between its matches.</li><li>Entry is free; parking behind the pavilion.</li><li>Respect the umpires &amp; the spirit of cricket.</li></ul>`,
       ];
-    }
+    });
   });
   return world;
 }
 
-/** two rounds of group matches, appended to the series' fixture list */
-export function addRound(world: World, series: Series): void {
-  const start = series.matchIds.length;
-  const perGroup = series.groups.map((g) => {
+/** the balls of the first innings (the index of the second innings' first ball) */
+export function firstInningsBalls(sim: SimResult): number {
+  const at = sim.balls.findIndex((b) => b.inn === 1);
+  return at < 0 ? sim.balls.length : at;
+}
+
+/** ticks from a match going live to the start of the break after it */
+export function matchTicks(world: World, m: Match): number {
+  return simOf(world, m).balls.length + INNINGS_TICKS + DONE_TICKS;
+}
+
+/** ticks of the break before a match: a longer rest before a knockout and before a new season */
+export function breakBefore(m: Match): number {
+  return m.stage !== 'group' || m.no === 1 ? REST_TICKS : BREAK_TICKS;
+}
+
+/** the tick a match goes live when it follows another at the same ground */
+export function nextStart(world: World, prev: Match, next: Match): number {
+  return prev.start + matchTicks(world, prev) + breakBefore(next);
+}
+
+/** when a tick of the series' clock happens (or happened) */
+export function tickTime(world: World, tick: number): Date {
+  return new Date(world.epoch + tick * world.tickMs);
+}
+
+export function startTime(world: World, m: Match): Date {
+  return tickTime(world, m.start);
+}
+
+export function newMatch(
+  world: World,
+  series: Series,
+  fields: Pick<Match, 'no' | 'stage' | 'home' | 'away' | 'group'>,
+): Match {
+  return {
+    id: String(world.nextMatchId++),
+    seriesId: series.id,
+    season: series.season,
+    start: 0,
+    status: 'upcoming',
+    ...fields,
+  };
+}
+
+export function addMatch(world: World, series: Series, m: Match): void {
+  world.matches.set(m.id, m);
+  series.matchIds.push(m.id);
+}
+
+type Fixture = { g: string; pair: [string, string]; leg: number };
+
+/**
+ * Lays out a season's group matches so that no team plays two in a row: the first legs, then the
+ * return legs, each next match going to the pair that has rested longest. `after` are the teams of
+ * the match just before (the last final).
+ */
+function spread(pool: Fixture[], after: readonly string[]): { order: Fixture[]; clash: boolean } {
+  const last = new Map<string, number>(after.map((t) => [t, -1]));
+  const order: Fixture[] = [];
+  let clash = false;
+  while (pool.length) {
+    const prev = order.length ? order[order.length - 1].pair : after;
+    const leg = Math.min(...pool.map((q) => q.leg));
+    let pick = -1;
+    let best = -Infinity;
+    pool.forEach((q, i) => {
+      if (q.leg !== leg) return;
+      const clashes = q.pair.some((t) => prev.includes(t)) ? -1000 : 0;
+      const rest = clashes + Math.min(...q.pair.map((t) => order.length - (last.get(t) ?? -1000)));
+      if (rest > best) {
+        best = rest;
+        pick = i;
+      }
+    });
+    if (best < 0) clash = true;
+    const q = pool.splice(pick, 1)[0];
+    for (const t of q.pair) last.set(t, order.length);
+    order.push(q);
+  }
+  return { order, clash };
+}
+
+/** a season's group matches: every team meets each group rival twice, home and away */
+export function groupFixtures(world: World, series: Series, after: readonly string[]): Match[] {
+  const pairs: Fixture[] = [];
+  for (const g of series.groups) {
     const ids = series.teamIds.filter((id) => world.teams.get(id)!.group === g);
-    const pairs: [string, string][] = [];
     for (const leg of [0, 1])
       for (let i = 0; i < ids.length; i++)
-        for (let j = i + 1; j < ids.length; j++) pairs.push(leg === 0 ? [ids[i], ids[j]] : [ids[j], ids[i]]);
-    // spread each team's games: the pair order is mixed once per series and round
-    const r = makeRng(`${world.seed}:fixtures:${series.id}:${series.rounds}:${g}`);
-    return { g, pairs: r.shuffle(pairs) };
-  });
-  const queue: { g: string; pair: [string, string] }[] = [];
-  for (let k = 0; perGroup.some((p) => k < p.pairs.length); k++)
-    for (const p of perGroup) if (k < p.pairs.length) queue.push({ g: p.g, pair: p.pairs[k] });
-  const last = series.matchIds.length ? world.matches.get(series.matchIds[series.matchIds.length - 1])! : null;
-  queue.forEach((q, i) => {
-    const n = start + i;
-    const m: Match = {
-      id: String(world.nextMatchId++),
-      seriesId: series.id,
-      no: n + 1,
-      home: q.pair[0],
-      away: q.pair[1],
-      group: q.g,
-      dayOffset: last ? last.dayOffset + 1 + Math.floor(i / 2) : Math.floor(i / 2),
-      timeslot: n % 2 === 0 ? '09:30 AM' : '02:00 PM',
-      status: 'upcoming',
-    };
-    world.matches.set(m.id, m);
-    series.matchIds.push(m.id);
-  });
-  series.rounds++;
+        for (let j = i + 1; j < ids.length; j++)
+          pairs.push({ g, leg, pair: leg === 0 ? [ids[i], ids[j]] : [ids[j], ids[i]] });
+  }
+  const r = makeRng(`${world.seed}:fixtures:${series.id}:${series.season}`);
+  let laid = spread(r.shuffle([...pairs]), after);
+  for (let attempt = 0; laid.clash && attempt < 200; attempt++) laid = spread(r.shuffle([...pairs]), after);
+  return laid.order.map((q, i) =>
+    newMatch(world, series, { no: i + 1, stage: 'group', home: q.pair[0], away: q.pair[1], group: q.g }),
+  );
+}
+
+/** the dashboard's title of a season: its year, or the division's code */
+export function seasonTitle(code: string, year: number): string {
+  return code ? code.replace('{yy}', String(year % 100).padStart(2, '0')) : String(year);
+}
+
+export function holdersText(world: World, series: Series): string {
+  return series.holders ? world.teams.get(series.holders)!.name : 'First edition';
+}
+
+/** the season on show: the live match's, until the next season's first match goes live */
+export function seasonOf(world: World, series: Series): number {
+  return world.matches.get(series.live.matchId)?.season ?? series.season;
+}
+
+export function seasonMatches(world: World, series: Series): Match[] {
+  const season = seasonOf(world, series);
+  return series.matchIds.map((id) => world.matches.get(id)!).filter((m) => m.season === season);
 }
 
 export function simOf(world: World, match: Match): SimResult {
@@ -538,10 +720,14 @@ export function simOf(world: World, match: Match): SimResult {
         return { id, bat: p.bat, bowl: p.bowl, keeper: p.keeper };
       }),
     });
-    const rng = makeRng(`${world.seed}:match:${match.id}`);
-    match.sim = simulateMatch(rng, side(match.home), side(match.away), series.overs);
+    // a knockout is never left tied: it is played again (a stand-in for the super over)
+    for (let replay = 0; !match.sim || (match.stage !== 'group' && replay < 20); replay++) {
+      const rng = makeRng(`${world.seed}:match:${match.id}${replay ? `:replay:${replay}` : ''}`);
+      match.sim = simulateMatch(rng, side(match.home), side(match.away), series.overs);
+      if (!outcome(match.sim, () => '').tie) break;
+    }
   }
-  return match.sim;
+  return match.sim!;
 }
 
 export function fullName(p: Person): string {
@@ -556,8 +742,9 @@ export function seriesTournament(world: World, series: Series): Tournament {
   return world.tournaments.find((t) => t.tourType === series.tourType)!;
 }
 
+/** the matches of the season on show that have been played */
 export function completedMatches(world: World, series: Series): Match[] {
-  return series.matchIds.map((id) => world.matches.get(id)!).filter((m) => m.status === 'complete');
+  return seasonMatches(world, series).filter((m) => m.status === 'complete');
 }
 
 export { initials };

@@ -15,8 +15,6 @@ export type Ctx = {
   /** the origin the stream pages are served from (another port of the same host, when it listens) */
   streamOrigin: string;
   timeRefresh: number;
-  ballInterval: number;
-  now: () => Date;
   registrations: Map<string, Record<string, string>>;
 };
 
@@ -41,7 +39,18 @@ export function people(world: World): People {
       const p = world.players.get(id);
       return p ? shortName(p) : '';
     },
-    surname: (id) => world.players.get(id)?.surname ?? '',
+    surname: (id) => {
+      const p = world.players.get(id);
+      if (!p) return '';
+      // a surname two of the side share gets the initial, or the whole name when that is shared too
+      const mates = world.teams
+        .get(p.teamId)!
+        .playerIds.map((m) => world.players.get(m)!)
+        .filter((m) => m !== p);
+      const same = mates.filter((m) => m.surname === p.surname);
+      if (!same.length) return p.surname;
+      return same.some((m) => m.name[0] === p.name[0]) ? shortName(p) : `${p.name[0]} ${p.surname}`;
+    },
   };
 }
 

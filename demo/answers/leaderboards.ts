@@ -2,9 +2,9 @@
 // the best bowling figures of a series.
 //
 // Like a real tournament site, the boards do not send every figure in one form: some fields come as
-// numbers and some as text (each board below says which), and some identifiers as numbers. The
-// fifties and hundreds boards rank every batsman who batted, so in a series without a hundred the
-// hundreds leader has a figure of 0 (the number), and without a fifty the fifties leader has "0".
+// numbers and some as text (each board below says which), and some identifiers as numbers. A board
+// lists only the players who have its figure: in a series without a hundred the hundreds board is
+// empty.
 
 import { shortName } from '../world.ts';
 import type { Series } from '../world.ts';
@@ -38,18 +38,14 @@ function who(ctx: Ctx, id: string) {
   return { name: shortName(p), team_name: teamName(ctx.world, p.teamId) } satisfies Sends<typeof LeaderboardEntry>;
 }
 
-/**
- * A batting board: ranked by its figure, then runs, then fewer balls. Only batsmen with a figure
- * above 0 are listed, unless `everyBatsman` (then everyone who batted, zeros last).
- */
+/** A batting board: batsmen with a figure above 0, ranked by it, then runs, then fewer balls. */
 function batBoard(
   pick: (b: BatRecord) => number,
   fields: (r: PlayerRecord) => Sends<typeof LeaderboardEntry>,
-  everyBatsman = false,
 ): ScriptAnswer {
   return board((ctx, series) =>
     recordsOf(ctx, series)
-      .filter((r) => (everyBatsman ? r.bat.i > 0 : pick(r.bat) > 0))
+      .filter((r) => pick(r.bat) > 0)
       .sort(
         (a, b) =>
           pick(b.bat) - pick(a.bat) || b.bat.runs - a.bat.runs || a.bat.balls - b.bat.balls || a.id.localeCompare(b.id),
@@ -73,13 +69,11 @@ export const mostRuns = batBoard(
 export const mostFifties = batBoard(
   (b) => b.fifties,
   (r) => ({ fifties: String(r.bat.fifties), total: String(r.bat.runs) }),
-  true,
 );
 /** Hundreds and runs as numbers. */
 export const mostHundreds = batBoard(
   (b) => b.hundreds,
   (r) => ({ hundred: r.bat.hundreds, total: r.bat.runs }),
-  true,
 );
 /** Fours as a number. */
 export const mostFours = batBoard(

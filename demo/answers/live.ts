@@ -1,17 +1,14 @@
 // The live match: the score, the two at the crease, the bowler, the over so far and the messages,
 // or the break before the next fixture.
 
-import { shortName, simOf } from '../world.ts';
+import { shortName, simOf, startTime } from '../world.ts';
+import { timeText, zoned } from '../clock.ts';
 import type { Series } from '../world.ts';
 import { ballKey, commentary, inningsCard, inningsTotal, oversText, rate } from '../score.ts';
-import { nextFixture } from '../live.ts';
+import { matchLabel, nextFixture } from '../live.ts';
 import type { LiveMatch } from '../../src/service/records.ts';
 import { img, people, seriesOf, teamName } from './common.ts';
 import type { Ctx, Form, Json, ScriptAnswer, Sends } from './common.ts';
-
-function clock(d: Date): string {
-  return `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
-}
 
 const EMPTY_LIVE_FIELDS = {
   match_id: '',
@@ -69,8 +66,9 @@ export function liveRecord(ctx: Ctx, series: Series | undefined, form: Form): Js
   const live = series.live;
   if (live.phase === 'break') {
     const next = nextFixture(world, series);
-    const at = new Date(ctx.now().getTime() + live.left * ctx.ballInterval);
-    const message = `No live match right now. Next: ${teamName(world, next.home)} vs ${teamName(world, next.away)} at ${clock(at)}`;
+    // the time the schedule lists for it: the tick it goes live
+    const at = timeText(zoned(startTime(world, next), world.timeZone));
+    const message = `No live match right now. Next: ${teamName(world, next.home)} vs ${teamName(world, next.away)} at ${at}`;
     return {
       cnt: 0,
       message,
@@ -85,7 +83,7 @@ export function liveRecord(ctx: Ctx, series: Series | undefined, form: Form): Js
       team1_image: img(ctx, 'team', next.home, 'png'),
       team2_image: img(ctx, 'team', next.away, 'png'),
       firstmsg: live.lastResult ? `Last match: ${live.lastResult}` : '',
-      secondmsg: `Match ${next.no} starts soon`,
+      secondmsg: `${matchLabel(world, next)} starts soon`,
     } satisfies Sends<typeof LiveMatch>;
   }
   const match = world.matches.get(live.matchId)!;
@@ -94,13 +92,15 @@ export function liveRecord(ctx: Ctx, series: Series | undefined, form: Form): Js
   const nextBall = sim.balls[live.cursor];
   const last = shown[shown.length - 1];
   const ppl = people(world);
-  // the innings on show: the next ball's once the previous innings is over
-  const inn: 0 | 1 = nextBall && (!last || nextBall.inn !== last.inn) ? nextBall.inn : (last?.inn ?? 0);
-  const fresh = !last || last.inn !== inn;
+  // the innings on show: before the first ball and in the innings break, the one about to begin;
+  // its last ball stays on show with the two who were at the crease for it
+  const fresh = !last || live.phase === 'innings';
+  const inn: 0 | 1 = fresh ? nextBall!.inn : last.inn;
+  const endOfInnings = !fresh && (!nextBall || nextBall.inn !== last.inn);
   const t = [inningsTotal(shown, 0), inningsTotal(shown, 1)];
   const card = inningsCard(shown, inn);
-  const striker = fresh ? nextBall!.striker : last.after.striker;
-  const nonStriker = fresh ? nextBall!.nonStriker : last.after.nonStriker;
+  const striker = fresh ? nextBall!.striker : endOfInnings ? last.striker : last.after.striker;
+  const nonStriker = fresh ? nextBall!.nonStriker : endOfInnings ? last.nonStriker : last.after.nonStriker;
   const bowlerId = fresh ? nextBall!.bowler : last.bowler;
   const batLine = (id: string) => card.batting.find((l) => l.id === id);
   const bowlLine = card.bowling.find((l) => l.id === bowlerId);
@@ -121,9 +121,14 @@ export function liveRecord(ctx: Ctx, series: Series | undefined, form: Form): Js
     firstmsg = `${teamName(world, second)} need ${need} run${need === 1 ? '' : 's'} in ${left} ball${left === 1 ? '' : 's'}`;
     secondmsg = `CRR: ${rate(t[1].runs, t[1].legal, 6)}  RRR: ${rate(need, left, 6)}`;
   }
-  const thirdmsg = last ? commentary(last, ppl) : `${teamName(world, first)} to bat first. ${toss}.`;
+  const thirdmsg = !last
+    ? `${teamName(world, first)} to bat first. ${toss}.`
+    : fresh
+      ? `End of the innings: ${teamName(world, first)} ${t[0].runs}/${t[0].wickets} in ${oversText(t[0].legal)} overs.`
+      : commentary(last, ppl);
   const currentOver = fresh ? (nextBall?.over ?? 0) : last.over;
-  const streamOn = !(series.streamGaps && currentOver % 6 >= 2 && currentOver % 6 <= 3);
+  // the stream ends with the match
+  const streamOn = live.phase !== 'done' && !(series.streamGaps && currentOver % 6 >= 2 && currentOver % 6 <= 3);
   const batsman = (id: string) => {
     const l = id ? batLine(id) : undefined;
     const p = world.players.get(id);

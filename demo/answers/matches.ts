@@ -1,6 +1,7 @@
 // Matches: the scorecard, the results, the schedule and the points table.
 
-import { dayDate, formatDate, shortName, simOf, WEEKDAYS } from '../world.ts';
+import { seasonMatches, shortName, simOf, startTime } from '../world.ts';
+import { WEEKDAYS, dateText, timeText, zoned } from '../clock.ts';
 import type { Match, Series } from '../world.ts';
 import { dismissalHtml, inningsCard, oversText, rate } from '../score.ts';
 import type { InningsCard } from '../score.ts';
@@ -170,9 +171,10 @@ export const getData: ScriptAnswer = (ctx, form) => {
   return scorecardRecord(ctx, series, ctx.world.matches.get(id)!);
 };
 
-function matchHeading(ctx: Ctx, m: Match) {
-  const d = dayDate(ctx.world, m.dayOffset);
-  return { match_day: WEEKDAYS[d.getDay()], match_date: formatDate(d), timeslot: m.timeslot } satisfies Sends<
+/** the day, date and time the match is played (or was, or goes live), in the league's zone */
+export function matchHeading(ctx: Ctx, m: Match) {
+  const t = zoned(startTime(ctx.world, m), ctx.world.timeZone);
+  return { match_day: WEEKDAYS[t.weekday], match_date: dateText(t), timeslot: timeText(t) } satisfies Sends<
     typeof MatchRow
   >;
 }
@@ -215,8 +217,8 @@ export const getSchedule: ScriptAnswer = (ctx, form) => {
   if (!series) return noSeries(form);
   const stats = seriesStats(ctx.world, series);
   const byId = new Map(stats.played.map((pm) => [pm.match.id, pm]));
-  const data = series.matchIds.map((id) => {
-    const m = ctx.world.matches.get(id)!;
+  const data = seasonMatches(ctx.world, series).map((m) => {
+    const id = m.id;
     const pm = byId.get(id);
     if (pm) return playedRow(ctx, pm);
     return {

@@ -130,7 +130,8 @@ export const playerInfo: ScriptAnswer = (ctx, form) => {
     hs: bat && bat.hs >= 0 ? `${bat.hs}${bat.hsNotOut ? '*' : ''}` : '-',
     avg: avg(bat?.runs ?? 0, bat?.outs ?? 0),
     bf: String(bat?.balls ?? 0),
-    sr: rate(bat?.runs ?? 0, bat?.balls ?? 0, 100),
+    // a rate of a player who never batted or bowled is "-", like the averages
+    sr: bat?.balls ? rate(bat.runs, bat.balls, 100) : '-',
     fifties: String(bat?.fifties ?? 0),
     hundreds: String(bat?.hundreds ?? 0),
     four: String(bat?.fours ?? 0),
@@ -140,7 +141,7 @@ export const playerInfo: ScriptAnswer = (ctx, form) => {
     bowling_run: String(bowl?.runs ?? 0),
     bowling_wicket: String(bowl?.wickets ?? 0),
     bowling_avg: avg(bowl?.runs ?? 0, bowl?.wickets ?? 0),
-    bowling_eco: rate(bowl?.runs ?? 0, bowl?.balls ?? 0, 6),
+    bowling_eco: bowl?.balls ? rate(bowl.runs, bowl.balls, 6) : '-',
     bowling_sr: bowl && bowl.wickets ? (bowl.balls / bowl.wickets).toFixed(2) : '-',
     ct: String(r?.ct ?? 0),
     st: String(r?.st ?? 0),

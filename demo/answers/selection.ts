@@ -1,5 +1,6 @@
 // Tournament selection: the tournament list, the sponsor splash with its series, the footer ads.
 
+import { completedMatches } from '../world.ts';
 import type { Tournament, World } from '../world.ts';
 import type {
   AdEntry,
@@ -16,7 +17,7 @@ import type { ScriptAnswer, Sends } from './common.ts';
 function upcomingStatus(world: World, t: Tournament): string {
   const main = world.series.get(t.seriesIds[0])!;
   const live = world.matches.get(main.live.matchId)!;
-  const played = main.matchIds.filter((id) => world.matches.get(id)!.status === 'complete').length;
+  const played = completedMatches(world, main).length;
   const others = t.seriesIds.length - 1;
   const more = others ? ` ${others} more series running alongside.` : '';
   if (main.live.phase === 'break') return `${main.title}: ${played} matches played, the next one starts soon.${more}`;

@@ -21,8 +21,6 @@ export async function servicesPlugin(app: FastifyInstance, { state }: PluginOpti
     origin: originOf(req),
     streamOrigin: streamOriginOf(req, state),
     timeRefresh: settings.timeRefresh,
-    ballInterval: settings.ballInterval,
-    now: () => new Date(),
     registrations,
   });
 

@@ -2,7 +2,9 @@
 
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { DEFAULTS, parseSettings } from '../config.ts';
+import { DEFAULTS, SEASON_HOURS, USAGE, parseSettings } from '../config.ts';
+import { buildWorld } from '../world.ts';
+import { tick } from '../live.ts';
 
 test('flags, environment variables and defaults', () => {
   const cases: [string[], Record<string, string>, Partial<typeof DEFAULTS>][] = [
@@ -21,6 +23,11 @@ test('flags, environment variables and defaults', () => {
     [['--host', '0.0.0.0'], {}, { host: '0.0.0.0' }],
     [['--quirks'], {}, { quirks: true }],
     [[], { DEMO_QUIRKS: '1' }, { quirks: true }],
+    // the poll delay follows the ball interval unless it is set: a poll sees every ball
+    [['--ball-interval', '1000'], {}, { ballInterval: 1000, timeRefresh: 500 }],
+    [[], {}, { timeZone: 'Asia/Kolkata', timeRefresh: 2000 }],
+    [['--time-zone', 'Europe/London'], { DEMO_TIME_ZONE: 'UTC' }, { timeZone: 'Europe/London' }],
+    [[], { DEMO_TIME_ZONE: 'UTC' }, { timeZone: 'UTC' }],
   ];
   for (const [argv, env, want] of cases) {
     const got = parseSettings(argv, env);
@@ -38,8 +45,26 @@ test('bad settings are refused with a message', () => {
     ['--time-refresh', '1.5'],
     ['--port'],
     ['--nope'],
+    ['--time-zone', 'Mars/Olympus'],
   ]) {
-    assert.throws(() => parseSettings(argv, {}), /must be|needs a value|unknown option/, argv.join(' '));
+    assert.throws(() => parseSettings(argv, {}), /must be|needs a value|unknown option|time zone/, argv.join(' '));
   }
   assert.throws(() => parseSettings([], { DEMO_PORT: 'x' }), /port/);
+});
+
+test('the help says how long a season lasts at the default pace, shortest to longest', () => {
+  assert.ok(USAGE.includes(`lasts\n${SEASON_HOURS} hours`) || USAGE.includes(`lasts ${SEASON_HOURS} hours`), USAGE);
+  const [low, high] = SEASON_HOURS.split(' to ').map(Number);
+  const world = buildWorld({ today: new Date(2026, 2, 14, 12) });
+  const hours: number[] = [];
+  for (const s of world.series.values()) {
+    const seasonOn = () => world.matches.get(s.live.matchId)!.season;
+    // through the season under way, then one whole season
+    while (seasonOn() < 2) tick(world, s);
+    let ticks = 0;
+    for (; seasonOn() < 3; ticks++) tick(world, s);
+    hours.push((ticks * DEFAULTS.ballInterval) / 3_600_000);
+  }
+  assert.ok(Math.abs(Math.min(...hours) - low) <= 0.25, `the shortest season: ${Math.min(...hours)} h`);
+  assert.ok(Math.abs(Math.max(...hours) - high) <= 0.5, `the longest season: ${Math.max(...hours)} h`);
 });

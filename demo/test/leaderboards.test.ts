@@ -125,7 +125,7 @@ const BOARDS: {
     script: 'get_most_fifties.php',
     id: 'batsman_id',
     rank: 'fifties',
-    figures: (s) => [...s.players.values()].filter((p) => p.batted > 0).map((p) => p.fifties),
+    figures: (s) => [...s.players.values()].map((p) => p.fifties).filter((v) => v > 0),
     agrees: (e, s) => {
       const p = s.players.get(String(e.batsman_id));
       return Number(e.fifties) === p?.fifties && Number(e.total) === p.runs;
@@ -136,7 +136,7 @@ const BOARDS: {
     script: 'get_most_hundreds.php',
     id: 'batsman_id',
     rank: 'hundred',
-    figures: (s) => [...s.players.values()].filter((p) => p.batted > 0).map((p) => p.hundreds),
+    figures: (s) => [...s.players.values()].map((p) => p.hundreds).filter((v) => v > 0),
     agrees: (e, s) => {
       const p = s.players.get(String(e.batsman_id));
       return Number(e.hundred) === p?.hundreds && Number(e.total) === p.runs;
@@ -216,27 +216,25 @@ for (const series of allSeries) {
   });
 }
 
-test('some series send a leader with a figure of 0, as the number and as the text, and some send no entries', async () => {
-  const zeros: string[] = [];
+test('a board lists only the players who have its figure: no rows of 0, and no entries before a match is played', async () => {
   const empty: string[] = [];
+  const short: string[] = [];
   for (const series of allSeries) {
     const played = await fromScorecards(series);
-    const hundreds = (await boardOf('get_most_hundreds.php', series)).data as Entry[];
-    const fifties = (await boardOf('get_most_fifties.php', series)).data as Entry[];
-    if (played.played > 0 && hundreds.length > 0 && hundreds[0].hundred === 0) zeros.push(`${series}: hundred 0`);
-    if (played.played > 0 && fifties.length > 0 && fifties[0].fifties === '0') zeros.push(`${series}: fifties "0"`);
+    for (const b of BOARDS) {
+      const data = (await boardOf(b.script, series)).data as Entry[];
+      for (const e of data)
+        assert.ok(Number(e[b.rank]) > 0, `${series} ${b.script}: ${JSON.stringify(e)} has a figure`);
+      if (data.length < 30) short.push(`${series} ${b.script}`);
+    }
     if (played.played === 0) {
       for (const b of BOARDS) assert.deepEqual(await boardOf(b.script, series), { flag: '1', data: [] }, b.script);
       empty.push(series);
     }
   }
-  assert.ok(
-    zeros.some((z) => z.endsWith('hundred 0')),
-    'a series without a hundred has a hundreds leader with 0',
-  );
-  assert.ok(
-    zeros.some((z) => z.endsWith('fifties "0"')),
-    'a series without a fifty has a fifties leader with "0"',
-  );
   assert.ok(empty.length > 0, 'a series without played matches has empty boards');
+  assert.ok(
+    short.some((s) => s.endsWith('get_most_hundreds.php')),
+    'a series with few hundreds has a short hundreds board',
+  );
 });

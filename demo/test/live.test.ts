@@ -28,8 +28,9 @@ test('the live record follows its scorecard ball by ball, ends, pauses and hands
   let seen = 0;
   let sawDone = false;
   const strikers = new Set<number>();
+  const lines = new Set<string>();
   for (let i = 0; i < 2000 && rec.cnt === 1; i++) {
-    assert.equal(rec.livestream, '1', 'the first series keeps its stream on');
+    if (rec.secondmsg !== 'Match over') assert.equal(rec.livestream, '1', 'the first series keeps its stream on');
     assert.equal(rec.livefullurl, `http://localhost:8100/stream/embed/${rec.match_id}`);
     assert.equal(rec.actualurl, `http://localhost:8100/stream/watch/${rec.match_id}`);
     assert.ok(rec.overball.length <= 12);
@@ -39,6 +40,11 @@ test('the live record follows its scorecard ball by ball, ends, pauses and hands
       'one of the two is on strike',
     );
     strikers.add(String(rec.strike) === rec.bastman1_id ? 1 : 2);
+    // an extra is numbered as the ball it comes before: no ball of an over is numbered 0
+    assert.doesNotMatch(rec.thirdmsg, /^\d+\.0 /, rec.thirdmsg);
+    const said = /^\d+\.\d .+? to .+?: (.+)$/.exec(rec.thirdmsg)?.[1];
+    if (said && /^(no run|single|FOUR|SIX|defended|beaten|straight|left alone|dot|pushed|worked|dabbed)/.test(said))
+      lines.add(said);
     if (i % 17 === 0) {
       // the scorecard so far says the same as the live record
       const card = (await d.post('getdata.php', { series, match_id: rec.match_id })).json();
@@ -59,6 +65,7 @@ test('the live record follows its scorecard ball by ball, ends, pauses and hands
     }
     if (rec.secondmsg === 'Match over') {
       sawDone = true;
+      assert.equal(rec.livestream, '0', 'the stream ends with the match');
       const list = (await d.post('get_matches_list.php', { series })).json().data;
       assert.equal(list.length, before + 1, 'the finished match is a result at once');
       assert.equal(list[0].match_id, first);
@@ -69,11 +76,15 @@ test('the live record follows its scorecard ball by ball, ends, pauses and hands
   }
   assert.ok(seen > 3 && sawDone);
   assert.equal(strikers.size, 2, 'the strike moves between the two batsmen');
+  assert.ok(
+    lines.size >= 8,
+    `the commentary says a dot, a single, a four in more than one way: ${[...lines].join(' | ')}`,
+  );
   assert.equal(rec.cnt, 0);
-  assert.match(rec.message, /^No live match right now\. Next: .+ vs .+ at \d\d:\d\d$/);
+  assert.match(rec.message, /^No live match right now\. Next: .+ vs .+ at \d\d:\d\d [AP]M$/);
   assert.equal(rec.livestream, '0');
-  assert.equal(rec.time_refresh, '5000');
-  for (let i = 0; i < 50 && rec.cnt === 0; i++) {
+  assert.ok(Number(rec.time_refresh) < 4000, 'a poll at the sent pace sees every ball');
+  for (let i = 0; i < 200 && rec.cnt === 0; i++) {
     await step(d, series);
     rec = await live(d, series);
   }
@@ -95,23 +106,6 @@ test('a series with stream gaps switches its stream off for some overs and on fo
     await step(d, gappy);
   }
   assert.deepEqual([...states].sort(), ['0', '1']);
-  await d.app.close();
-});
-
-test('stepping runs until the end of a chase, and the fixture list grows when it runs out', async () => {
-  const d = await demo();
-  const series = d.world.tournaments[3].series[1].series;
-  const before = (await d.post('get_schedule_data.php', { series })).json().data.length;
-  const r = await step(d, series, 30000);
-  assert.equal(r.live[0].series, series);
-  const after = (await d.post('get_schedule_data.php', { series })).json().data;
-  assert.ok(after.length > before, 'another round of fixtures was added');
-  const played = after.filter((m: { status: string }) => m.status === 'complete').length;
-  const ranking = (await d.post('get_ranking.php', { series })).json().data.flat();
-  assert.equal(
-    ranking.reduce((a: number, t: { mts: string }) => a + Number(t.mts), 0),
-    played * 2,
-  );
   await d.app.close();
 });
 
@@ -158,7 +152,7 @@ test('a test can run the live match up to a four, a six, a wicket, the result, t
   await d.app.close();
 });
 
-test('the innings break shows the target with the second innings openers at the crease', async () => {
+test('the last ball of an innings stays on show with its batsmen, then the break shows the target and the openers', async () => {
   const d = await demo();
   const series = d.world.series;
   const s = d.app.demo.world.series.get(series)!;
@@ -166,12 +160,29 @@ test('the innings break shows the target with the second innings openers at the 
   const firstInnings = sim.balls.filter((b) => b.inn === 0).length;
   if (s.live.cursor > firstInnings) s.live.cursor = 0;
   await step(d, series, firstInnings - s.live.cursor);
-  const rec = await live(d, series);
-  assert.match(rec.firstmsg, /^Innings break: .+ need \d+ runs to win$/);
-  assert.match(rec.secondmsg, new RegExp(`^Target: ${Number(rec.team1_score) + 1} in ${sim.overs} overs$`));
-  assert.deepEqual([rec.team2_score, rec.team2_over, rec.bastman1_run, rec.bastman2_run], ['0', '0.0', '0', '0']);
-  assert.deepEqual(rec.overball, []);
-  assert.equal(rec.bastman1_id, sim.balls[firstInnings].striker);
+  const last = sim.balls[firstInnings - 1];
+  const end = await live(d, series);
+  assert.deepEqual(
+    [end.bastman1_id, end.bastman2_id].sort(),
+    [last.striker, last.nonStriker].sort(),
+    'the two who were at the crease for the last ball',
+  );
+  assert.equal(end.overball.length > 0, true, 'with the over it ended');
+  const seen = new Set<string>();
+  let ticks = 0;
+  for (; ticks < 100; ticks++) {
+    await step(d, series);
+    const rec = await live(d, series);
+    if (!rec.firstmsg.startsWith('Innings break')) break;
+    seen.add(rec.thirdmsg);
+    assert.match(rec.secondmsg, new RegExp(`^Target: ${Number(rec.team1_score) + 1} in ${sim.overs} overs$`));
+    assert.deepEqual([rec.team2_score, rec.team2_over, rec.bastman1_run, rec.bastman2_run], ['0', '0.0', '0', '0']);
+    assert.deepEqual(rec.overball, []);
+    assert.equal(rec.bastman1_id, sim.balls[firstInnings].striker);
+    assert.match(rec.thirdmsg, /^End of the innings: .+ \d+\/\d+ in \d+\.\d overs\.$/);
+  }
+  assert.ok(ticks >= 10, `the break lasts long enough to read it (${ticks} ticks)`);
+  assert.equal(seen.size, 1, 'with the end of the innings as its comment');
   await d.app.close();
 });
 

@@ -4,7 +4,7 @@
 
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { demo } from './helpers.ts';
+import { TODAY, demo } from './helpers.ts';
 
 type Row = Record<string, string>;
 
@@ -46,6 +46,10 @@ async function answers(series: string) {
 async function check(series: string) {
   const { results, schedule, ranking, quota } = await answers(series);
   const fixtures: Row[] = schedule.data;
+  // the group matches come first: every team meets each group rival twice; then the knockouts
+  const groupMatches = (ranking.data as Row[][]).reduce((n, g) => n + g.length * (g.length - 1), 0);
+  const group = fixtures.slice(0, groupMatches);
+  const knockouts = fixtures.slice(groupMatches);
   const played = fixtures.filter((r) => r.status === 'complete');
   const coming = fixtures.filter((r) => r.status !== 'complete');
   const list: Row[] = results.data ?? [];
@@ -103,7 +107,7 @@ async function check(series: string) {
       table.set(team, { mts: 0, win: 0, loss: 0, pts: 0, runsFor: 0, faced: 0, runsAgainst: 0, bowled: 0 });
     return table.get(team)!;
   };
-  for (const row of played) {
+  for (const row of played.filter((r) => group.includes(r))) {
     const innings: [string, string, string, string, string][] = [
       [row.team_1, row.team_2, row.total_run, row.wicket, row.over],
       [row.team_2, row.team_1, row.total_run2, row.wicket2, row.over2],
@@ -173,9 +177,32 @@ async function check(series: string) {
       }
     });
   }
-  for (const row of fixtures)
+  for (const row of group)
     assert.equal(groupOf.get(row.team_1), groupOf.get(row.team_2), `match ${row.match_id} is a group match`);
-  return { played: played.length, live: coming.find((r) => r.status === 'live')?.match_id };
+  // the semi-finals: first of one group against second of the other, once the group matches are
+  // over; the final: the semi-finals' winners
+  const winnerOf = (r: Row) => (Number(r.total_run) > Number(r.total_run2) ? r.team_1 : r.team_2);
+  if (knockouts.length) {
+    assert.ok(
+      group.every((r) => r.status === 'complete'),
+      'knockouts follow the group matches',
+    );
+    const [a, b] = groups.map((g) => g.map((r) => r.group_team));
+    const pair = (...teams: string[]) => teams.sort().join(' v ');
+    const semis = knockouts.slice(0, 2).map((r) => pair(r.team_1, r.team_2));
+    assert.deepEqual(semis.sort(), [pair(a[0], b[1]), pair(b[0], a[1])].sort(), 'the semi-finals');
+    assert.ok(knockouts.length === 2 || knockouts.length === 3, 'two semi-finals and a final');
+    if (knockouts[2]) {
+      const semiWinners = knockouts.slice(0, 2).map(winnerOf);
+      assert.equal(pair(knockouts[2].team_1, knockouts[2].team_2), pair(...semiWinners), 'the final');
+    }
+  }
+  return {
+    played: played.length,
+    live: coming.find((r) => r.status === 'live')?.match_id,
+    fixtures,
+    knockouts,
+  };
 }
 
 for (const series of allSeries) {
@@ -201,12 +228,86 @@ test('a live match that finishes joins the results, the schedule and the points 
   assert.equal((await check(series)).played, before.played + 1);
 });
 
-test('a series whose every fixture is played gets a new round, still agreeing', async () => {
+const liveRecord = async (series: string) => (await post('get_live_matchdata.php', { series })).json();
+const holdersOf = async (series: string) => {
+  const t = world.tournaments.find((x: { series: { series: string }[] }) => x.series.some((s) => s.series === series));
+  const splash = (await post('sponsorurl.php', { type: t.tour_type })).json();
+  return splash.data.find((s: Row) => s.series === series).winner as string;
+};
+
+test('a season runs through its group matches, the semi-finals and the final; the champions hold the title and the next season begins', async () => {
   const series = allSeries.at(-1)!;
-  const { schedule } = await answers(series);
-  const total = schedule.data.length;
-  for (let i = 0; i < total + 1; i++) await live(series, { until: 'next' });
-  const { played } = await check(series);
-  assert.ok(played >= total, `all ${total} first fixtures played`);
-  assert.ok((await answers(series)).schedule.data.length > total, 'a new round is on the schedule');
+  let final: Row | undefined;
+  for (let i = 0; i < 40 && !final; i++) {
+    await live(series, { until: 'done' });
+    const now = await check(series);
+    if (now.knockouts[2]?.status === 'complete') final = now.knockouts[2];
+    else await live(series, { until: 'next' });
+  }
+  assert.ok(final, 'the final was played');
+  const champions = Number(final.total_run) > Number(final.total_run2) ? final.team_1 : final.team_2;
+  assert.equal(await holdersOf(series), champions, 'the champions hold the title');
+  await live(series, { until: 'break' });
+  const note = await liveRecord(series);
+  assert.match(note.message, /^No live match right now\. Next: .+ vs .+ at \d\d:\d\d [AP]M$/);
+  await live(series, { until: 'next' });
+  const next = await check(series);
+  assert.equal(next.played, 0, 'a new season: nothing played yet');
+  assert.equal(next.knockouts.length, 0);
+  assert.equal(next.fixtures[0].status, 'live', 'its first match is live');
+  assert.equal(next.fixtures[0].match_id, note.match_id, 'the match the note named');
+  assert.ok(
+    ![next.fixtures[0].team_1, next.fixtures[0].team_2].some((t) => [final.team_1, final.team_2].includes(t)),
+    'the finalists rest: the new season opens with two other teams',
+  );
+  assert.equal((await answers(series)).results.flag, false, 'no results of the new season yet');
+  assert.equal(await holdersOf(series), champions, 'the holders carried over');
+});
+
+/** the listing a moment gets in the league's zone, in the schedule's form */
+function listing(iso: string): string {
+  const parts = Object.fromEntries(
+    new Intl.DateTimeFormat('en-GB', {
+      timeZone: 'Asia/Kolkata',
+      weekday: 'long',
+      day: '2-digit',
+      month: 'short',
+      year: 'numeric',
+      hour: '2-digit',
+      minute: '2-digit',
+      hour12: true,
+    })
+      .formatToParts(new Date(iso))
+      .map((p) => [p.type, p.value]),
+  );
+  return `${parts.weekday} ${parts.day} ${parts.month} ${parts.year} ${parts.hour}:${parts.minute} ${parts.dayPeriod.toUpperCase()}`;
+}
+
+test('every listed time is the time the match goes live, the live note names it, and the listing stays', async () => {
+  const series = allSeries[1];
+  const rows = (await answers(series)).schedule.data as Row[];
+  const listed = new Map(rows.map((r) => [r.match_id, `${r.match_day} ${r.match_date} ${r.timeslot}`]));
+  const clock = async (body: Record<string, unknown>) => JSON.parse((await live(series, body)).body).live[0];
+  const before = await clock({ step: 0 });
+  assert.equal(
+    Date.parse((await clock({ step: 10 })).now) - Date.parse(before.now),
+    10 * 4000,
+    'a tick is a ball interval',
+  );
+  assert.equal(before.now, TODAY.toISOString(), 'the clock starts when the world is made');
+  for (let k = 0; k < 4; k++) {
+    await clock({ until: 'break' });
+    const note = await liveRecord(series);
+    assert.ok(note.message.endsWith(` at ${listed.get(note.match_id)!.split(' ').slice(-2).join(' ')}`), note.message);
+    const started = await clock({ until: 'next' });
+    assert.equal(started.match_id, note.match_id);
+    assert.equal(listing(started.now), listed.get(started.match_id), `match ${started.match_id} goes live when listed`);
+  }
+  const after = (await answers(series)).schedule.data as Row[];
+  for (const r of after)
+    assert.equal(
+      `${r.match_day} ${r.match_date} ${r.timeslot}`,
+      listed.get(r.match_id),
+      `match ${r.match_id} keeps its listing`,
+    );
 });

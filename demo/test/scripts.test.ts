@@ -269,7 +269,8 @@ const CASES: Case[] = [
         ['img', 'company', 'name', 'sponsor_type', 'address', 'website', 'mobile', 'email'],
         'sponsor detail',
       );
-      assert.ok(new URL(`https:${j.data.website}`).hostname.endsWith('.example.com'), 'the web icon link works');
+      assert.ok(new URL(j.data.website).hostname.endsWith('.example.com'), 'the web icon link works');
+      assert.match(j.data.website, /^https:\/\//, 'with its scheme, like the splash');
     },
   },
   {
@@ -341,7 +342,7 @@ test('an unknown or missing series gets a false flag and a message, or an empty 
       if (c.script === 'get_live_matchdata.php') {
         assert.equal(j.cnt, 0);
         assert.ok(j.message);
-        assert.equal(j.time_refresh, '5000');
+        assert.equal(j.time_refresh, '2000');
         continue;
       }
       assert.ok(!isTrue(j.flag), `${c.script} flag is false`);
