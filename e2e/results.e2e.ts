@@ -5,6 +5,7 @@ import type { Locator, Page, Route } from '@playwright/test';
 import { test, expect, fields } from './fixtures.ts';
 import { expectNoSeriousA11yViolations } from './a11y.ts';
 import { chooseFromMenu, openFromMenu } from './road.ts';
+import { expectWholeFigures } from './figures.ts';
 
 type Row = Record<string, string>;
 interface Envelope<T> {
@@ -106,6 +107,56 @@ test('results: each played match as a card; a card opens the same match, and bac
   await expect(board.locator('ion-title')).toHaveText('Score Board');
   const again = await demo.requests('getdata.php');
   expect(fields(again[1].body)).toContainEqual(['match_id', String(list.data[0].match_id)]);
+});
+
+test('numbers are never split: scores, overs, dates and times stay whole on the cards at 360 and 320 px', async ({
+  page,
+  demo,
+}) => {
+  const played = {
+    status: 'complete',
+    result: 'Harbour Kings won by 8 wickets',
+    match_day: 'Saturday',
+    match_date: '2026-12-19',
+    timeslot: '10:30 AM',
+    team_1: 'Northern Harbour Kings',
+    team_2: 'Riverside Royals',
+  };
+  await demo.override('get_matches_list.php', {
+    flag: 1,
+    data: [
+      {
+        ...played,
+        match_id: 1,
+        total_run: '110',
+        wicket: '10',
+        total_run2: '111',
+        wicket2: '2',
+        over: '19.5',
+        over2: '16.4',
+      },
+      {
+        ...played,
+        match_id: 2,
+        total_run: '1234',
+        wicket: '10',
+        total_run2: '1001',
+        wicket2: '10',
+        over: '120.5',
+        over2: '118.4',
+      },
+    ],
+  });
+  for (const width of [360, 320]) {
+    await page.setViewportSize({ width, height: 800 });
+    await openFromMenu(page, demo, 'Matches', 'Matches');
+    const cards = cardsOf(screen(page, 'matches'));
+    await expect(cards).toHaveCount(2);
+    await expect(cards.first().locator('.score')).toHaveText(`110-10${NB}vs${NB}111-2`);
+    await expectWholeFigures(cards, `the results at ${width} px`);
+    await page.screenshot({ path: `e2e-artifacts/results-figures-${width}.png` });
+  }
+  await expectNoSeriousA11yViolations(page, 'match results, long figures');
 });
 
 test('schedule: played fixtures open their scorecard, coming ones show "Next Match" and open nothing', async ({

@@ -11,15 +11,29 @@ export function isComplete(status: unknown): boolean {
 
 const NBSP = '\u00a0';
 
+/**
+ * A line of two figures and what stands between them. Each figure is shown whole; where the
+ * line is too narrow for all of it, it wraps between the parts, never inside a figure.
+ */
+export interface FigureLine {
+  readonly first: string;
+  readonly between: string;
+  readonly second: string;
+}
+
 /** "runs-wickets vs runs-wickets", with a non-breaking space either side of "vs". */
-export function scoreLine(row: MatchRow): string {
+export function scoreLine(row: MatchRow): FigureLine {
   const side = (runs: unknown, wickets: unknown) => `${textOf(runs)}-${textOf(wickets)}`;
-  return `${side(row.total_run, row.wicket)}${NBSP}vs${NBSP}${side(row.total_run2, row.wicket2)}`;
+  return {
+    first: side(row.total_run, row.wicket),
+    between: `${NBSP}vs${NBSP}`,
+    second: side(row.total_run2, row.wicket2),
+  };
 }
 
 /** Both overs in brackets, six non-breaking spaces apart. */
-export function oversLine(row: MatchRow): string {
-  return `(${textOf(row.over)})${NBSP.repeat(6)}(${textOf(row.over2)})`;
+export function oversLine(row: MatchRow): FigureLine {
+  return { first: `(${textOf(row.over)})`, between: NBSP.repeat(6), second: `(${textOf(row.over2)})` };
 }
 
 /**
