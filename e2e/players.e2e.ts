@@ -280,7 +280,8 @@ test('long and broken entries: names cut on one line, owners after two, placehol
   });
   expect(await team.locator('.name').evaluate(cut)).toMatchObject({ wide: true });
   expect(await team.locator('.owner').evaluate(cut)).toEqual({ wide: false, tall: true, lines: 2 });
-  await expect(page.locator('app-teams .team')).toHaveCount(2);
+  // an entry that is not a record is left out: no blank team to tap
+  await expect(page.locator('app-teams .team')).toHaveCount(1);
   await noLoader(page);
   await page.screenshot({ path: 'e2e-artifacts/teams-long.png' });
 
@@ -288,11 +289,10 @@ test('long and broken entries: names cut on one line, owners after two, placehol
   await page.reload();
   await openFromMenu(page, demo, 'Players', 'Players List');
   const rows = rowsOf(playersScreen(page));
-  await expect(rows).toHaveCount(3);
+  await expect(rows).toHaveCount(2);
   await expect(rows.locator('.name')).toHaveText([
     'Venkatanarasimharajuvaripeta Subrahmanyeswara Chandrasekharendra',
     'Meera 42',
-    '',
   ]);
   expect(await rows.first().locator('.name').evaluate(cut)).toMatchObject({ wide: true });
   await expect(rows.first().locator('img.photo')).toHaveJSProperty('src', `${demo.url}/assets/image/avatar/avatar.jpg`);

@@ -278,7 +278,8 @@ test('loose and hostile answers: messages, markup as text, numbers as sent, long
   });
   await chooseFromMenu(page, 'Schedule');
   const schedule = screen(page, 'schedule');
-  await expect(cardsOf(schedule)).toHaveCount(3);
+  // the entry that is not a record is left out
+  await expect(cardsOf(schedule)).toHaveCount(2);
   const [hostile, notComplete] = [cardsOf(schedule).nth(0), cardsOf(schedule).nth(1)];
   await expect(hostile.locator('.band-text')).toHaveText(HOSTILE);
   await expect(hostile.locator('.score')).toHaveText(`151-0${NB}vs${NB}-`);

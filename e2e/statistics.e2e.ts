@@ -349,7 +349,9 @@ test('awkward answers: markup shown as text, 0 and "0", an empty team, long name
   await expect(block(page, BOARDS[1]).locator('.figure')).toHaveText('Wickets : 0');
   const leader = block(page, BOARDS[1]).locator('.leader');
   expect(await leader.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
-  for (const b of BOARDS.slice(2, 6)) await expectBlock(page, b, undefined);
+  for (const b of BOARDS.slice(2, 5)) await expectBlock(page, b, undefined);
+  // an entry that is not a record is left out: the first record leads
+  await expect(block(page, BOARDS[5]).locator('.leader')).toHaveText('Second\u00a0\u00a0()');
   await page.screenshot({ path: 'e2e-artifacts/statistics-awkward.png' });
 
   // the runs board keeps the row with its empty cells; the name still opens the profile by its id
