@@ -2,7 +2,7 @@
 // the corpus (e2e/injection.ts) in every field, round after round until each script has carried
 // every payload. Nothing may run, no dialog may open, nothing active from an answer may reach the
 // page, and the page guard (fixtures.ts) fails the test on any CSP violation.
-import type { Locator, Page } from '@playwright/test';
+import type { BrowserContext, Locator, Page } from '@playwright/test';
 import {
   AboutAnswer,
   AdvertiseAnswer,
@@ -27,7 +27,7 @@ import {
 import { OPERATIONS } from '../src/service/operations.ts';
 import { test, expect, type Demo } from './fixtures.ts';
 import { attack, expectInert, settled, shownAsText, type Attacked, type Target } from './injection.ts';
-import { chooseFromMenu, openLiveScore, tournamentEntry } from './road.ts';
+import { chooseFromMenu, chooseTournament, goToDashboard, openLiveScore, tournamentEntry } from './road.ts';
 
 /** Pops the pushed screen on top and waits until it is gone. */
 async function back(page: Page, selector: string) {
@@ -289,3 +289,90 @@ test('injection: each leaderboard', async ({ page, demo }) => {
   }
   test.info().annotations.push({ type: 'payloads in fields', description: String(placed) });
 });
+
+// --- pages the app opens ------------------------------------------------------------------------
+
+/** Where the app opens a page in a window of its own, and the tap that opens it. */
+const OPENERS: [place: string, open: (page: Page, demo: Demo) => Promise<void>][] = [
+  [
+    "the splash's sponsor picture",
+    async (page, demo) => {
+      await chooseTournament(page, demo);
+      await page.getByRole('button', { name: "Open the sponsor's web site" }).click();
+    },
+  ],
+  [
+    "the splash's developer link",
+    async (page, demo) => {
+      await chooseTournament(page, demo);
+      await page.locator('.credit a').click();
+    },
+  ],
+  [
+    "the dashboard's company link",
+    async (page, demo) => {
+      const tournament = await chooseTournament(page, demo);
+      await goToDashboard(page, tournament.series[0].title);
+      await page.locator('ion-footer a.company').click();
+    },
+  ],
+  [
+    'a link in the about text',
+    async (page, demo) => {
+      await demo.override('aboutus.php', {
+        flag: '1',
+        data: [{ description: `<p><a href="${demo.url}/privacy">Our privacy policy</a></p>` }],
+      });
+      await openLiveScore(page, demo);
+      await chooseFromMenu(page, 'About Us');
+      await page.getByRole('link', { name: 'Our privacy policy' }).click();
+    },
+  ],
+  ['Registration', (page, demo) => openLiveScore(page, demo).then(() => chooseFromMenu(page, 'Registration'))],
+  ['Straw Poll', (page, demo) => openLiveScore(page, demo).then(() => chooseFromMenu(page, 'Straw Poll'))],
+  ['Privacy Policy', (page, demo) => openLiveScore(page, demo).then(() => chooseFromMenu(page, 'Privacy Policy'))],
+  [
+    'the developer contact page',
+    (page, demo) => openLiveScore(page, demo).then(() => chooseFromMenu(page, 'Developed By')),
+  ],
+  [
+    "a sponsor's web site",
+    async (page, demo) => {
+      await openLiveScore(page, demo);
+      await chooseFromMenu(page, 'Sponsors');
+      await page
+        .locator('app-sponsor .sponsor')
+        .first()
+        .getByRole('button', { name: /^Details of / })
+        .click();
+      await page.locator('app-sponsor-detail').getByRole('button', { name: 'Open the web site' }).click();
+    },
+  ],
+  [
+    'the live stream button',
+    async (page, demo) => {
+      await openLiveScore(page, demo);
+      await page.getByRole('button', { name: 'Watch the live stream' }).click();
+    },
+  ],
+];
+
+/** The web sites of the demo world's sponsors and organisers, answered here with a page of their own. */
+async function serveOutsideSites(context: BrowserContext) {
+  await context.route(/^https:\/\/[^/]+\.example\.(?:com|org)\//, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>A web site</title><p>A web site</p>' }),
+  );
+}
+
+for (const [place, open] of OPENERS)
+  test(`opened pages: ${place} opens a page without a handle on the app`, async ({ page, context, demo }) => {
+    await serveOutsideSites(context);
+    const opened = context.waitForEvent('page');
+    await open(page, demo);
+    const popup = await opened;
+    await popup.waitForLoadState();
+    expect(popup.url()).toMatch(/^https?:/);
+    // no opener to read the app's page or move its tab, and no referrer naming the app's address
+    expect(await popup.evaluate(() => [window.opener, document.referrer])).toEqual([null, '']);
+    await popup.close();
+  });

@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { log } from './log';
+import { openWindow } from './new-window';
 import { mailtoHref, telHref } from './web-address';
 
 /** The phone's own handlers of "tel:" and "mailto:" addresses: the dialler and the mail app. */
@@ -28,7 +29,8 @@ export class Dialler {
   }
 
   private go(href: string): void {
-    // The system opens its own handler for these schemes; the app's page stays as it is.
-    window.open(href, '_system');
+    // The system opens its own handler for these schemes; the app's page stays as it is, and a
+    // browser's window for the address gets no handle on it.
+    openWindow(href, '_system');
   }
 }
