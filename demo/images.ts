@@ -170,7 +170,11 @@ function badge(top: string, bottom: string, colors: [string, string], size: numb
   g.arc(m, m, m * 0.74, 0, Math.PI * 2);
   g.stroke();
   text(g, top, m, m * 0.86, size * 0.24, '#ffffff');
-  text(g, bottom, m, m * 1.3, size * 0.1, '#ffffff', 'bold', size * 0.7);
+  // the subtitle stays inside the white ring: at most the ring's chord at the text's lower edge,
+  // less a margin (the text is narrowed to fit when longer)
+  const ring = m * 0.74 - g.lineWidth;
+  const lower = m * 0.3 + size * 0.05;
+  text(g, bottom, m, m * 1.3, size * 0.1, '#ffffff', 'bold', 2 * Math.sqrt(ring * ring - lower * lower) * 0.88);
   ball(g, m, m * 0.42, size * 0.07);
   return png(c);
 }

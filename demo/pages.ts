@@ -3,7 +3,8 @@
 // escaped; the pages load nothing from outside.
 
 import { DEFAULT_SETTINGS } from '../src/settings/settings.ts';
-import { shortName } from './world.ts';
+import { shortName, startTime } from './world.ts';
+import { timeText, zoned } from './clock.ts';
 import type { World } from './world.ts';
 
 export function esc(value: unknown): string {
@@ -137,13 +138,23 @@ export function developerPage(): string {
   );
 }
 
-function matchTitle(world: World, matchId: string): { title: string; series: string } | null {
+function matchTitle(
+  world: World,
+  matchId: string,
+): { title: string; series: string; badge: string; onAir: boolean } | null {
   const m = world.matches.get(matchId);
   if (!m) return null;
   const a = world.teams.get(m.home)!.name;
   const b = world.teams.get(m.away)!.name;
   const s = world.series.get(m.seriesId)!;
-  return { title: `${a} vs ${b}`, series: s.title };
+  // the stream is on air while the match is played, and ends with it
+  const onAir = m.status === 'live';
+  const badge = onAir
+    ? 'LIVE'
+    : m.status === 'complete'
+      ? 'ENDED'
+      : `AT ${timeText(zoned(startTime(world, m), world.timeZone))}`;
+  return { title: `${a} vs ${b}`, series: s.title, badge, onAir };
 }
 
 const STREAM_STYLE = `
@@ -153,6 +164,7 @@ const STREAM_STYLE = `
   .ball{position:absolute;width:14px;height:14px;border-radius:50%;background:#e53935;box-shadow:0 0 6px #fff;left:50%;top:30%;animation:fly 2.4s ease-in-out infinite}
   @keyframes fly{0%{transform:translate(-40px,10px) scale(.6)}45%{transform:translate(0,120px) scale(1)}55%{transform:translate(10px,110px) scale(1)}100%{transform:translate(180px,-60px) scale(.5)}}
   .badge{position:absolute;top:12px;left:12px;background:#c62828;padding:4px 10px;border-radius:4px;font-weight:800;letter-spacing:2px}
+  .off .ball{display:none} .off .badge{background:#37474f} .off .badge::before{display:none}
   .badge::before{content:"";display:inline-block;width:8px;height:8px;border-radius:50%;background:#fff;margin-right:6px;vertical-align:middle;animation:pulse 1.2s infinite}
   @keyframes pulse{50%{opacity:.55}}
   .title{position:absolute;bottom:14px;left:0;right:0;text-align:center;font-weight:700;font-size:18px;text-shadow:0 1px 3px #000}
@@ -163,9 +175,9 @@ export function streamEmbedPage(world: World, matchId: string): string | null {
   const m = matchTitle(world, matchId);
   if (!m) return null;
   return page(
-    `LIVE: ${m.title}`,
-    `<div class="field"></div><div class="pitch"></div><div class="ball"></div>
-    <div class="badge">LIVE</div><div class="title">${esc(m.title)}<small>${esc(m.series)} · Pavilio TV</small></div>`,
+    `${m.onAir ? 'LIVE' : 'Pavilio TV'}: ${m.title}`,
+    `<div class="${m.onAir ? 'on' : 'off'}"><div class="field"></div><div class="pitch"></div><div class="ball"></div>
+    <div class="badge">${esc(m.badge)}</div><div class="title">${esc(m.title)}<small>${esc(m.series)} · Pavilio TV</small></div></div>`,
     STREAM_STYLE,
   );
 }
@@ -183,10 +195,10 @@ export function streamWatchPage(world: World, matchId: string): string | null {
   return page(
     `Watch: ${m.title}`,
     `<header><h1>Pavilio TV</h1></header><main>
-    <div style="position:relative;height:240px;border-radius:8px;overflow:hidden">
-      <div class="field"></div><div class="pitch"></div><div class="ball"></div><div class="badge">LIVE</div>
+    <div class="${m.onAir ? 'on' : 'off'}" style="position:relative;height:240px;border-radius:8px;overflow:hidden">
+      <div class="field"></div><div class="pitch"></div><div class="ball"></div><div class="badge">${esc(m.badge)}</div>
       <div class="title">${esc(m.title)}<small>${esc(m.series)}</small></div></div>
-    <div class="card"><b>${esc(m.title)}</b><p class="muted">Streaming live from the ground.${players.length ? ` Watch out for ${esc(players.join(', '))}.` : ''}</p></div></main>`,
+    <div class="card"><b>${esc(m.title)}</b><p class="muted">${m.onAir ? 'Streaming live from the ground.' : m.badge === 'ENDED' ? 'The match is over: the stream has ended.' : 'The stream starts with the match.'}${players.length ? ` Watch out for ${esc(players.join(', '))}.` : ''}</p></div></main>`,
     STREAM_STYLE.replace(
       'html,body{height:100%} body{background:#0b3d1e;color:#fff;overflow:hidden;display:flex;align-items:center;justify-content:center}',
       '',

@@ -1,6 +1,7 @@
 // Tournament selection: the tournament list, the sponsor splash with its series, the footer ads.
 
 import { completedMatches } from '../world.ts';
+import { matchLabel } from '../live.ts';
 import type { Tournament, World } from '../world.ts';
 import type {
   AdEntry,
@@ -20,9 +21,10 @@ function upcomingStatus(world: World, t: Tournament): string {
   const played = completedMatches(world, main).length;
   const others = t.seriesIds.length - 1;
   const more = others ? ` ${others} more series running alongside.` : '';
-  if (main.live.phase === 'break') return `${main.title}: ${played} matches played, the next one starts soon.${more}`;
-  if (played === 0) return `${main.title} starts now: the opening match is under way.${more}`;
-  return `${main.title} under way: match ${live.no} is live, ${played} played so far.${more}`;
+  const season = `Season ${main.title}`;
+  if (main.live.phase === 'break') return `${season}: ${played} matches played, the next one starts soon.${more}`;
+  if (played === 0) return `${season} starts now: the opening match is under way.${more}`;
+  return `${season} under way: ${matchLabel(world, live).replace(/^The f/, 'the f')} is live, ${played} played so far.${more}`;
 }
 
 export const getTournament: ScriptAnswer = (ctx, form) => {

@@ -256,6 +256,17 @@ test('the web pages escape what they echo and the stream pages can be framed', a
     assert.ok(!/https?:\/\/(?!localhost)/.test(r.body.replace(/http:\/\/localhost:8100/g, '')), 'no outside resources');
   }
   assert.equal((await app.inject({ method: 'GET', url: '/stream/embed/999999' })).statusCode, 404);
+  // a stream is on air while its match is played: a played one has ended, a coming one starts at its time
+  const badge = async (id: string) =>
+    /<div class="badge">([^<]+)<\/div>/.exec(
+      (await app.inject({ method: 'GET', url: `/stream/embed/${id}` })).body,
+    )?.[1];
+  const cases: [id: string, badge: RegExp][] = [
+    [world.live_match_id, /^LIVE$/],
+    [world.match_id, /^ENDED$/],
+    [world.tournaments[0].series[0].upcoming_match_id, /^AT \d\d:\d\d [AP]M$/],
+  ];
+  for (const [id, want] of cases) assert.match((await badge(id)) ?? '', want, `match ${id}`);
 });
 
 test('--serve-app serves the built app with a fallback to index.html for app routes', async () => {
