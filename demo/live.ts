@@ -141,7 +141,8 @@ export function startClock(world: World, intervalMs: number): Clock {
     if (paused) return;
     for (const s of world.series.values()) tick(world, s);
   }, intervalMs);
-  timer.unref();
+  // a Node timer; typed loosely so that the app's tests, which read this module, type-check it too
+  (timer as { unref?: () => void }).unref?.();
   return {
     pause: () => {
       paused = true;

@@ -11,7 +11,13 @@ export interface Demo {
   override(script: string, body: unknown, options?: { status?: number; contentType?: string }): Promise<void>;
   clearOverrides(): Promise<void>;
   /** Advances or pauses the live matches. */
-  live(control: { series?: string; step?: number; pause?: boolean }): Promise<void>;
+  live(control: {
+    series?: string;
+    step?: number;
+    pause?: boolean;
+    /** steps until the live match is over ('done'), between matches ('break'), the next has begun, or a ball of that kind */
+    until?: 'done' | 'break' | 'next' | '4' | '6' | 'w';
+  }): Promise<void>;
   world(): Promise<DemoWorld>;
 }
 

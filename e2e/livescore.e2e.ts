@@ -226,6 +226,47 @@ test('between matches the no-match overlay covers the score and polling goes on'
   await expect(band).toHaveCount(0);
 });
 
+test("between matches and after the last ball, the demo's own answers read right: no one on strike, no LIVE badge while nothing is live", async ({
+  page,
+  demo,
+}) => {
+  const series = await firstSeries(demo);
+  // the last ball bowled: the result, "Match over", and still the two last at the crease
+  await demo.live({ series, until: 'done' });
+  const over = await currentAnswer(page, demo, series);
+  await openLiveScore(page, demo);
+  await expect(page.locator('.firstmsg')).toHaveText(String(over.firstmsg));
+  await expect(page.locator('.secondmsg')).toHaveText('Match over');
+  await expect(page.locator('table.batsmen img.strike')).toHaveCount(1);
+  // a row for each batsman still at the crease: after the last wicket, one fewer than two
+  const atCrease = [over.bastman1_name, over.bastman2_name].filter((n) => String(n ?? '') !== '');
+  await expect(page.locator('table.batsmen tbody tr')).toHaveCount(atCrease.length);
+  await page.screenshot({ path: 'e2e-artifacts/livescore-match-over.png' });
+
+  // between matches: the next fixture under the overlay, with nobody at the crease yet
+  await demo.live({ series, until: 'break' });
+  const between = await currentAnswer(page, demo, series);
+  expect(between.cnt).toBe(0);
+  const band = page.locator('.no-match-band');
+  await expect(band).toHaveText(String(between.message), { timeout: 15_000 });
+  await expect(page.locator('.team-name').first()).toHaveText(String(between.team1));
+  await expect(page.locator('.secondmsg')).toHaveText(String(between.secondmsg));
+  // nobody at the crease and no bowler: no rows of figures for nobody, so no one on strike
+  await expect(page.locator('table.batsmen th').first()).toContainText('Batsman');
+  await expect(page.locator('table.batsmen tbody tr')).toHaveCount(0);
+  await expect(page.locator('table.bowler tbody tr')).toHaveCount(0);
+  await expect(page.locator('table.batsmen img.strike')).toHaveCount(0);
+  await expect(page.locator('.live-badge')).toHaveCount(0);
+  await expect(cheer(page)).toHaveCount(0); // the last wicket's cheer is over
+  await page.screenshot({ path: 'e2e-artifacts/livescore-between-matches.png' });
+  await expectNoSeriousA11yViolations(page, 'live score, between matches');
+
+  // the next match begins: the badge is back
+  await demo.live({ series, until: 'next' });
+  await expect(band).toHaveCount(0, { timeout: 15_000 });
+  await expect(page.locator('.live-badge')).toHaveText('LIVE');
+});
+
 test('a player name opens the profile; no poll runs while it is shown, and coming back fetches at once, then keeps pace', async ({
   page,
   demo,

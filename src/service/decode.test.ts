@@ -1,6 +1,17 @@
 import fc from 'fast-check';
 import { arbitraryOf, jsonText } from '../testing/arbitrary';
-import { envelope, isRecord, list, picture, record, text, type Kind, type ListKind, type RecordKind } from './decode';
+import {
+  envelope,
+  isRecord,
+  list,
+  picture,
+  record,
+  sameId,
+  text,
+  type Kind,
+  type ListKind,
+  type RecordKind,
+} from './decode';
 import * as records from './records';
 
 describe('picture addresses', () => {
@@ -87,5 +98,28 @@ describe('every answer description leaves out list entries of the wrong form', (
       }),
       { numRuns: 200, seed: 25 },
     );
+  });
+});
+
+describe('ids compare by value', () => {
+  it.each([
+    [12, '12', true],
+    ['12', '12', true],
+    ['a7', 'a7', true],
+    [12, 13, false],
+    ['12', ' 12', false],
+    // an empty or missing id names nothing: it matches nothing, not even another empty one
+    ['', '', false],
+    [' ', ' ', false],
+    ['', 0, false],
+    [undefined, undefined, false],
+    [null, null, false],
+    [undefined, '', false],
+    [NaN, NaN, false],
+    [{}, {}, false],
+    [true, true, false],
+  ])('%j and %j: %s', (a, b, same) => {
+    expect(sameId(a, b)).toBe(same);
+    expect(sameId(b, a)).toBe(same);
   });
 });

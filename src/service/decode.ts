@@ -21,11 +21,18 @@ export function isTrue(flag: unknown): boolean {
   return false;
 }
 
-/** Identifiers compare by value: a number and its decimal text are the same identifier. */
+/**
+ * Identifiers compare by value: a number and its decimal text are the same identifier. An empty or
+ * missing identifier names nothing, so it matches nothing, not even another empty one.
+ */
 export function sameId(a: unknown, b: unknown): boolean {
-  if (a === undefined || a === null || b === undefined || b === null) return false;
-  if (typeof a === 'object' || typeof b === 'object') return false;
+  if (!isIdValue(a) || !isIdValue(b)) return false;
   return String(a) === String(b);
+}
+
+function isIdValue(value: unknown): value is string | number {
+  if (typeof value === 'string') return value.trim() !== '';
+  return typeof value === 'number' && Number.isFinite(value);
 }
 
 /** A value that can be shown as it was sent: a text, or a number. */

@@ -9,7 +9,7 @@ import type { TestRequest } from '@angular/common/http/testing';
 import { vi } from 'vitest';
 import { OPERATIONS } from '../service/operations';
 import { ServiceProvider } from '../service/service-provider';
-import { retryDelay } from '../pages/livescroe/livescroe.page';
+import { retryDelay } from '../service/pace';
 import type { LoadFailure } from '../ui/load';
 import { LOAD_FAILED_TEXT } from '../ui/load-failed';
 import { answerOthers, nextRequest, openRow, pendingTo, type Driven } from './screen-driver';

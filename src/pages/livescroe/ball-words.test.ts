@@ -124,6 +124,93 @@ describe('ballWords', () => {
       ),
       words: '2 runs. 37.',
     },
+    {
+      name: 'the first ball of an over after a single ended the last one names the batsman whose figures moved',
+      // this back end's strike did not follow the change of ends at the end of the over
+      previous: record(
+        { team1_over: '5', strike: '8' },
+        ['1', '1'],
+        ['0', '0'],
+        ['1', '1'],
+        ['2', '2'],
+        ['0', '0'],
+        ['1', '1'],
+      ),
+      now: record({ team1_score: '41', team1_over: '5.1', bastman1_run: '15', bastman1_ball: '12', strike: '7' }, [
+        '4',
+        '4',
+      ]),
+      words: 'Four. Kartik Saxena, 15 off 12. Ashok Nagar Royals 41 for 0 after 5.1 overs.',
+    },
+    {
+      name: 'a boundary after a change of strike names the batsman who hit it, not the earlier striker',
+      // the earlier record already named the batsman who faced the ball before
+      previous: record({ strike: '8' }, ['1', '1']),
+      now: record(
+        { team1_score: '41', team1_over: '4.3', bastman1_run: '15', bastman1_ball: '12', strike: '8' },
+        ['1', '1'],
+        ['4', '4'],
+      ),
+      words: 'Four. Kartik Saxena, 15 off 12. Ashok Nagar Royals 41 for 0 after 4.3 overs.',
+    },
+    {
+      name: 'a ball after a wide names the batsman whose figures moved',
+      previous: record({ team1_score: '38' }, ['1', '1'], ['wd', 'wd']),
+      now: record(
+        { team1_score: '39', team1_over: '4.3', bastman2_run: '21', bastman2_ball: '16', strike: '7' },
+        ['1', '1'],
+        ['wd', 'wd'],
+        ['1', '1'],
+      ),
+      words: '1 run. Ravi Kumar, 21 off 16. Ashok Nagar Royals 39 for 0 after 4.3 overs.',
+    },
+    {
+      name: 'a poll that missed a ball names no batsman',
+      now: record(
+        {
+          team1_score: '42',
+          team1_over: '4.4',
+          bastman1_run: '12',
+          bastman1_ball: '12',
+          bastman2_run: '24',
+          bastman2_ball: '16',
+          strike: '7',
+        },
+        ['1', '1'],
+        ['1', '1'],
+        ['4', '4'],
+      ),
+      words: 'Four. Ashok Nagar Royals 42 for 0 after 4.4 overs.',
+    },
+    {
+      name: 'a poll that missed a ball names the batsman who faced both',
+      now: record(
+        { team1_score: '42', team1_over: '4.4', bastman1_run: '16', bastman1_ball: '13' },
+        ['1', '1'],
+        ['1', '1'],
+        ['4', '4'],
+      ),
+      words: 'Four. Kartik Saxena, 16 off 13. Ashok Nagar Royals 42 for 0 after 4.4 overs.',
+    },
+    {
+      name: 'figures that do not fit the ball name no batsman',
+      now: record(
+        { team1_score: '41', team1_over: '4.3', bastman2_run: '21', bastman2_ball: '16' },
+        ['1', '1'],
+        ['4', '4'],
+      ),
+      words: 'Four. Ashok Nagar Royals 41 for 0 after 4.3 overs.',
+    },
+    {
+      name: 'batsmen without ids: a wicket names no one out',
+      previous: record({ bastman1_id: '', bastman2_id: '', strike: '' }, ['1', '1']),
+      now: record(
+        { team1_wicket: '1', bastman1_id: '', bastman1_name: 'Mohan Das', bastman2_id: '', strike: '' },
+        ['1', '1'],
+        ['w', 'W'],
+      ),
+      words: 'Wicket. Ashok Nagar Royals 37 for 1 after 4.2 overs.',
+    },
     { name: 'an over without balls says nothing', now: record({}), words: '' },
   ];
 

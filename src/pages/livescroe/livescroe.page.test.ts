@@ -5,9 +5,8 @@ import type { Sent } from '../../service/decode';
 import { AdvertiseAnswer, LiveMatch } from '../../service/records';
 import { ServiceFailure, ServiceProvider } from '../../service/service-provider';
 import { loadStore, testDevice, type TestDevice } from '../../testing/fakes';
-import { FRAME_WAIT_LIMIT_MS } from '../../ui/after-frame';
 import { ballColour, ballDiscs } from './ball-colours';
-import { LivescroePage, refreshDelay } from './livescroe.page';
+import { LivescroePage } from './livescroe.page';
 
 interface Pending<T> {
   resolve(value: T): void;
@@ -248,6 +247,8 @@ describe('LivescroePage handling a live answer', () => {
     expect(t.el.querySelectorAll('.disc').length).toBe(c.discs);
     expect(t.page.previousball()).toBe(c.previousball);
     expect(t.el.querySelector('.no-match') !== null).toBe(c.live === 0);
+    // "LIVE" only while a match is live
+    expect(t.el.querySelector('.live-badge') !== null).toBe(c.live === 1);
     expect(t.page.result().length).toBe(c.body === 'failure' ? 0 : 1);
     // exactly one poll after time_refresh, or none at all
     await t.settle(999);
@@ -320,40 +321,25 @@ describe('LivescroePage handling a live answer', () => {
   });
 
   it.each([
-    [1500, 1500],
-    ['250', 250],
-    [' 40 ', 40],
-    [undefined, 0],
-    ['soon', 0],
-    [null, 0],
-    ['', 0],
-    [-5, 0],
-    ['Infinity', 0],
-    [Infinity, 0],
-    [2 ** 31, 2 ** 31 - 1],
-    ['1e12', 2 ** 31 - 1],
-    [{ toString: 5 }, 0],
-  ])('time_refresh %j waits %d ms', (value, ms) => {
-    expect(refreshDelay(value)).toBe(ms);
-  });
-
-  it('with time_refresh 0 polls right after the frame that shows the answer, and never before the answer', async () => {
+    ['0', 0, 1000],
+    ['missing', undefined, 5000],
+    ['unreadable', 'x', 5000],
+    ['2^31', 2 ** 31, 300_000],
+  ])('time_refresh %s polls once, %d ms later, and never before the answer', async (_name, pace, ms) => {
     const t = await setup();
-    const frames = vi.spyOn(window, 'requestAnimationFrame');
-    await t.answer(liveAnswer(['1'], { time_refresh: undefined }));
-    // the poll's time has come, but its request waits until the answer is on screen
-    expect(frames).toHaveBeenCalled();
+    await t.answer(liveAnswer(['1'], { time_refresh: pace }));
+    await t.settle(ms - 1);
     expect(t.fetches()).toBe(1);
-    await t.settle(FRAME_WAIT_LIMIT_MS);
+    await t.settle(1 + FRAME_MS);
     expect(t.fetches()).toBe(2);
-    await t.settle(5000);
+    await t.settle(2 * ms);
     expect(t.fetches()).toBe(2); // waits for the answer
-    await t.answer(liveAnswer(['1'], { time_refresh: 'x' }));
-    await t.settle(FRAME_WAIT_LIMIT_MS);
+    await t.answer(liveAnswer(['1'], { time_refresh: pace }));
+    await t.settle(ms + FRAME_MS);
     expect(t.fetches()).toBe(3);
   });
 
-  it('a poll waiting for its frame is dropped when the screen is left, and polls once on return', async () => {
+  it('a poll whose time has not come is dropped when the screen is left, and polls once on return', async () => {
     const t = await setup();
     await t.answer(liveAnswer(['1'], { time_refresh: 0 }));
     expect(t.fetches()).toBe(1);
@@ -864,14 +850,39 @@ describe('LivescroePage navigation', () => {
     ]);
   });
 
-  it.each([
-    ['12', [false, true]],
-    [12, [false, true]],
-    [11, [true, false]],
-    ['', [false, false]],
-  ])('strike %j marks the batsman on strike by value', async (strike, marked) => {
+  it('between matches shows no rows of figures for nobody: no batsman, no bowler, no one on strike', async () => {
     const t = await setup();
-    await t.answer(liveAnswer(['1'], { strike }));
+    const nobody = { id: '', name: '', run: '0', ball: '0' };
+    await t.answer(
+      liveAnswer([], {
+        cnt: 0,
+        message: 'No live match right now',
+        ...Object.fromEntries(
+          (['1', '2'] as const).flatMap((n) => Object.entries(nobody).map(([k, v]) => [`bastman${n}_${k}`, v])),
+        ),
+        strike: '',
+        bowler_id: '',
+        bowler_name: '',
+        bowler_ball: '0.0',
+      }),
+    );
+    expect(t.el.querySelectorAll('table.batsmen tbody tr')).toHaveLength(0);
+    expect(t.el.querySelectorAll('table.bowler tbody tr')).toHaveLength(0);
+    expect(t.el.querySelector('table.batsmen th')?.textContent).toContain('Batsman');
+    expect(t.el.querySelector('.live-badge')).toBeNull();
+  });
+
+  it.each([
+    ['12', {}, [false, true]],
+    [12, {}, [false, true]],
+    [11, {}, [true, false]],
+    ['', {}, [false, false]],
+    // between matches neither row has a batsman: an empty strike marks neither
+    ['', { bastman1_id: '', bastman2_id: '' }, [false, false]],
+    [undefined, { bastman1_id: undefined, bastman2_id: '' }, [false, false]],
+  ])('strike %j marks the batsman on strike by value (%j)', async (strike, ids, marked) => {
+    const t = await setup();
+    await t.answer(liveAnswer(['1'], { strike, ...ids }));
     const rows = [...t.el.querySelectorAll('table.batsmen tbody tr')];
     expect(rows.map((r) => r.querySelector('img.strike') !== null)).toEqual(marked);
   });

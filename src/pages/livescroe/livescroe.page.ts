@@ -30,6 +30,7 @@ import { SystemBrowser } from '../../platform/system-browser';
 import { SystemUi } from '../../platform/system-ui';
 import { isWebAddress } from '../../platform/web-address';
 import { isTrue, sameId, textOf } from '../../service/decode';
+import { livePace, retryDelay } from '../../service/pace';
 import type { AdEntry, BallRecord, Id, LiveMatch, Text } from '../../service/records';
 import { ServiceProvider } from '../../service/service-provider';
 import { FallbackImg } from '../../ui/fallback-img';
@@ -52,32 +53,6 @@ const CHEERS: Readonly<Record<string, { src: string; still: string; alt: string 
   '4': { src: 'assets/image/four.gif', still: 'assets/image/four-still.png', alt: 'Four!' },
   '6': { src: 'assets/image/six.gif', still: 'assets/image/six-still.png', alt: 'Six!' },
 };
-
-/** The longest delay a timer keeps: browsers fire a longer one at once. */
-export const LONGEST_DELAY_MS = 2 ** 31 - 1;
-
-/**
- * The delay before the next poll: a number or numeric text of milliseconds, at most the longest
- * delay a timer keeps; a missing, negative or non-numeric value counts as 0.
- */
-export function refreshDelay(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
-  if (n === Infinity) return 0;
-  return Number.isFinite(n) && n > 0 ? Math.min(n, LONGEST_DELAY_MS) : 0;
-}
-
-/** After failed polls the screen tries again, waiting longer each time up to this. */
-export const RETRY_LIMIT_MS = 30000;
-
-/**
- * The wait before trying again after the given number of failed polls in a row: the back end's
- * last pace (at least a second; 5 s before any answer), doubled with each further failure, up to
- * RETRY_LIMIT_MS.
- */
-export function retryDelay(lastPace: number | undefined, failures: number): number {
-  const base = Math.max(1000, lastPace ?? 5000);
-  return Math.min(RETRY_LIMIT_MS, base * 2 ** Math.max(0, failures - 1));
-}
 
 /** Anything that can close the pull-to-refresh indicator. */
 interface PullEvent {
@@ -341,6 +316,11 @@ export class LivescroePage implements OnInit, OnDestroy {
     return shown === '' ? what : `${shown} ${what}`;
   }
 
+  /** True when a batsman's row has someone in it: an id or a name. */
+  atCrease(id: Id | undefined, name: Text | undefined): boolean {
+    return textOf(id).trim() !== '' || textOf(name).trim() !== '';
+  }
+
   /** True when the given batsman is on strike. */
   onStrike(record: LiveMatch, id: Id | undefined): boolean {
     return sameId(record.strike, id);
@@ -401,7 +381,7 @@ export class LivescroePage implements OnInit, OnDestroy {
   }
 
   private schedulePoll(timeRefresh: unknown): void {
-    this.lastPace = refreshDelay(timeRefresh);
+    this.lastPace = livePace(timeRefresh);
     this.schedule(this.lastPace);
   }
 
