@@ -59,7 +59,7 @@ describe('ball words over whole matches of the demo', () => {
     ['now and then a ball missed', [1, 1, 2, 1, 3], 50],
     ['two balls a poll', [2], 30],
   ])('%s: a batsman named is the one who faced the ball', (_name, every, named) => {
-    const tally = follow(every, 2);
+    const tally = follow(every, 3);
     expect(tally.wrong).toEqual([]);
     expect(tally.named).toBeGreaterThanOrEqual(named);
     expect(tally.said).toBeGreaterThan(100);
