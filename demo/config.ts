@@ -18,6 +18,8 @@ export type DemoSettings = {
   quirks: boolean;
   /** the port of the stream pages, an origin of their own (0 picks a free one) */
   streamPort: number;
+  /** milliseconds each service script waits before it answers, to play a slow back end */
+  delay: number;
 };
 
 export const DEFAULTS: DemoSettings = {
@@ -31,6 +33,7 @@ export const DEFAULTS: DemoSettings = {
   testHooks: false,
   quirks: false,
   streamPort: 0,
+  delay: 0,
 };
 
 /** how long a season of a series lasts at the default pace, shortest to longest (checked by the tests) */
@@ -54,6 +57,7 @@ export const USAGE = `Usage: node demo/server.ts [options]
   --serve-app           also serve the built app from www/ (DEMO_SERVE_APP=1)
   --test-hooks          enable the /__demo test endpoints (DEMO_TEST_HOOKS=1)
   --quirks              answer some scripts in awkward and wrong forms (DEMO_QUIRKS=1)
+  --delay <ms>          each service script waits this long before it answers, a slow back end (DEMO_DELAY; default 0)
   --help                show this text
 
 At the default pace a season of a series (its group matches, two semi-finals and a final) lasts
@@ -68,6 +72,7 @@ const VALUED = new Set([
   '--time-refresh',
   '--time-zone',
   '--stream-port',
+  '--delay',
 ]);
 
 function truthy(v: string | undefined): boolean {
@@ -111,6 +116,7 @@ export function parseSettings(
   if (!isTimeZone(zone))
     throw new Error(`time zone must be a zone name such as "Asia/Kolkata" or "UTC", got "${zone}"`);
   const ballInterval = ball === undefined ? DEFAULTS.ballInterval : int('ball interval', ball, 50, 3_600_000);
+  const delay = pick('--delay', 'DEMO_DELAY');
   return {
     port: port === undefined ? DEFAULTS.port : int('port', port, 0, 65535),
     host: pick('--host', 'DEMO_HOST') ?? DEFAULTS.host,
@@ -122,6 +128,7 @@ export function parseSettings(
     testHooks: flags.has('--test-hooks') || truthy(env.DEMO_TEST_HOOKS),
     quirks: flags.has('--quirks') || truthy(env.DEMO_QUIRKS),
     streamPort: streamPort === undefined ? DEFAULTS.streamPort : int('stream port', streamPort, 0, 65535),
+    delay: delay === undefined ? DEFAULTS.delay : int('delay', delay, 0, 60_000),
     help: flags.has('--help'),
   };
 }

@@ -42,7 +42,7 @@ console.log(`Pavilio demo back end: http://${shown}:${port}/`);
 console.log(
   `  seed "${settings.seed}", a ball every ${settings.ballInterval} ms, time_refresh ${settings.timeRefresh} ms` +
     `${settings.serveApp ? ', serving the app from www/' : ''}${settings.testHooks ? ', test hooks on' : ''}` +
-    `${settings.quirks ? ', quirks on' : ''}; stream pages on port ${streamPort}`,
+    `${settings.quirks ? ', quirks on' : ''}${settings.delay ? `, answers ${settings.delay} ms late` : ''}; stream pages on port ${streamPort}`,
 );
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

@@ -37,6 +37,7 @@ export async function servicesPlugin(app: FastifyInstance, { state }: PluginOpti
         reply.header('Allow', allowed.join(', '));
         return json(reply, 405, { flag: false, msg: `${script} answers ${allowed.join(' or ')} only.` });
       }
+      if (settings.delay > 0) await new Promise((resolve) => setTimeout(resolve, settings.delay));
       const o = overrides.get(script);
       if (o) return reply.status(o.status).type(o.contentType).send(o.body);
       const ctx = ctxOf(req);

@@ -28,6 +28,8 @@ test('flags, environment variables and defaults', () => {
     [[], {}, { timeZone: 'Asia/Kolkata', timeRefresh: 2000 }],
     [['--time-zone', 'Europe/London'], { DEMO_TIME_ZONE: 'UTC' }, { timeZone: 'Europe/London' }],
     [[], { DEMO_TIME_ZONE: 'UTC' }, { timeZone: 'UTC' }],
+    [['--delay', '1500'], { DEMO_DELAY: '20' }, { delay: 1500 }],
+    [[], { DEMO_DELAY: '20' }, { delay: 20 }],
   ];
   for (const [argv, env, want] of cases) {
     const got = parseSettings(argv, env);
@@ -43,6 +45,8 @@ test('bad settings are refused with a message', () => {
     ['--ball-interval', '-5'],
     ['--ball-interval', '10'],
     ['--time-refresh', '1.5'],
+    ['--delay', '-1'],
+    ['--delay', '60001'],
     ['--port'],
     ['--nope'],
     ['--time-zone', 'Mars/Olympus'],

@@ -312,3 +312,25 @@ test('memory stays bounded: no request log without the test hooks, a log within 
   logRequest(log, { script: 's', method: 'POST', body: 'x'.repeat(10) }, 1000);
   assert.equal(log.length, 1);
 });
+
+test('with --delay every script answers that much later, and only then', async (t) => {
+  const slow = await demo({ delay: 1500 });
+  t.mock.timers.enable({ apis: ['setTimeout'] });
+  try {
+    let answered = false;
+    const pending = slow.post('get_team_list.php').then((r) => ((answered = true), r));
+    let waited = 0;
+    while (!answered && waited < 5000) {
+      await new Promise((resolve) => setImmediate(resolve));
+      if (answered) break;
+      t.mock.timers.tick(100);
+      waited += 100;
+    }
+    const r = await pending;
+    assert.equal(r.status, 200);
+    assert.ok(waited >= 1500 && waited <= 1700, `answered after ${waited} ms`);
+  } finally {
+    t.mock.timers.reset();
+    await slow.app.close();
+  }
+});
