@@ -20,6 +20,8 @@ export type DemoSettings = {
   streamPort: number;
   /** milliseconds each service script waits before it answers, to play a slow back end */
   delay: number;
+  /** with a delay: how many answers are worked on at once, the others wait their turn (0: no limit) */
+  workers: number;
 };
 
 export const DEFAULTS: DemoSettings = {
@@ -34,6 +36,7 @@ export const DEFAULTS: DemoSettings = {
   quirks: false,
   streamPort: 0,
   delay: 0,
+  workers: 0,
 };
 
 /** how long a season of a series lasts at the default pace, shortest to longest (checked by the tests) */
@@ -58,6 +61,7 @@ export const USAGE = `Usage: node demo/server.ts [options]
   --test-hooks          enable the /__demo test endpoints (DEMO_TEST_HOOKS=1)
   --quirks              answer some scripts in awkward and wrong forms (DEMO_QUIRKS=1)
   --delay <ms>          each service script waits this long before it answers, a slow back end (DEMO_DELAY; default 0)
+  --workers <n>         with --delay: answers worked on at once, the others wait their turn (DEMO_WORKERS; default 0, no limit)
   --help                show this text
 
 At the default pace a season of a series (its group matches, two semi-finals and a final) lasts
@@ -73,6 +77,7 @@ const VALUED = new Set([
   '--time-zone',
   '--stream-port',
   '--delay',
+  '--workers',
 ]);
 
 function truthy(v: string | undefined): boolean {
@@ -117,6 +122,7 @@ export function parseSettings(
     throw new Error(`time zone must be a zone name such as "Asia/Kolkata" or "UTC", got "${zone}"`);
   const ballInterval = ball === undefined ? DEFAULTS.ballInterval : int('ball interval', ball, 50, 3_600_000);
   const delay = pick('--delay', 'DEMO_DELAY');
+  const workers = pick('--workers', 'DEMO_WORKERS');
   return {
     port: port === undefined ? DEFAULTS.port : int('port', port, 0, 65535),
     host: pick('--host', 'DEMO_HOST') ?? DEFAULTS.host,
@@ -129,6 +135,7 @@ export function parseSettings(
     quirks: flags.has('--quirks') || truthy(env.DEMO_QUIRKS),
     streamPort: streamPort === undefined ? DEFAULTS.streamPort : int('stream port', streamPort, 0, 65535),
     delay: delay === undefined ? DEFAULTS.delay : int('delay', delay, 0, 60_000),
+    workers: workers === undefined ? DEFAULTS.workers : int('workers', workers, 0, 10_000),
     help: flags.has('--help'),
   };
 }

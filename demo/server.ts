@@ -39,10 +39,13 @@ try {
 const local = ['127.0.0.1', '0.0.0.0', '::', '::1', 'localhost'].includes(settings.host);
 const shown = local ? 'localhost' : settings.host.includes(':') ? `[${settings.host}]` : settings.host;
 console.log(`Pavilio demo back end: http://${shown}:${port}/`);
+const slow = settings.workers
+  ? `, answers ${settings.delay} ms late by ${settings.workers} at a time`
+  : `, answers ${settings.delay} ms late`;
 console.log(
   `  seed "${settings.seed}", a ball every ${settings.ballInterval} ms, time_refresh ${settings.timeRefresh} ms` +
     `${settings.serveApp ? ', serving the app from www/' : ''}${settings.testHooks ? ', test hooks on' : ''}` +
-    `${settings.quirks ? ', quirks on' : ''}${settings.delay ? `, answers ${settings.delay} ms late` : ''}; stream pages on port ${streamPort}`,
+    `${settings.quirks ? ', quirks on' : ''}${settings.delay ? slow : ''}; stream pages on port ${streamPort}`,
 );
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

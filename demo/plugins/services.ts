@@ -24,6 +24,18 @@ export async function servicesPlugin(app: FastifyInstance, { state }: PluginOpti
     registrations,
   });
 
+  // A slow back end: each answer takes `delay` ms of one of `workers` workers, waiting its turn.
+  const waiting: (() => void)[] = [];
+  let busy = 0;
+  const slow = async () => {
+    if (settings.workers > 0 && busy >= settings.workers) await new Promise<void>((turn) => waiting.push(turn));
+    else busy++;
+    await new Promise((resolve) => setTimeout(resolve, settings.delay));
+    const next = waiting.shift();
+    if (next) next();
+    else busy--;
+  };
+
   app.route({
     method: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'],
     url: `${SERVICES}:script`,
@@ -37,7 +49,7 @@ export async function servicesPlugin(app: FastifyInstance, { state }: PluginOpti
         reply.header('Allow', allowed.join(', '));
         return json(reply, 405, { flag: false, msg: `${script} answers ${allowed.join(' or ')} only.` });
       }
-      if (settings.delay > 0) await new Promise((resolve) => setTimeout(resolve, settings.delay));
+      if (settings.delay > 0) await slow();
       const o = overrides.get(script);
       if (o) return reply.status(o.status).type(o.contentType).send(o.body);
       const ctx = ctxOf(req);

@@ -30,6 +30,8 @@ test('flags, environment variables and defaults', () => {
     [[], { DEMO_TIME_ZONE: 'UTC' }, { timeZone: 'UTC' }],
     [['--delay', '1500'], { DEMO_DELAY: '20' }, { delay: 1500 }],
     [[], { DEMO_DELAY: '20' }, { delay: 20 }],
+    [['--workers=4'], { DEMO_WORKERS: '9' }, { workers: 4 }],
+    [[], { DEMO_WORKERS: '9' }, { workers: 9 }],
   ];
   for (const [argv, env, want] of cases) {
     const got = parseSettings(argv, env);
@@ -47,6 +49,7 @@ test('bad settings are refused with a message', () => {
     ['--time-refresh', '1.5'],
     ['--delay', '-1'],
     ['--delay', '60001'],
+    ['--workers', 'many'],
     ['--port'],
     ['--nope'],
     ['--time-zone', 'Mars/Olympus'],

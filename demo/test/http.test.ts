@@ -313,24 +313,33 @@ test('memory stays bounded: no request log without the test hooks, a log within 
   assert.equal(log.length, 1);
 });
 
-test('with --delay every script answers that much later, and only then', async (t) => {
-  const slow = await demo({ delay: 1500 });
-  t.mock.timers.enable({ apis: ['setTimeout'] });
-  try {
-    let answered = false;
-    const pending = slow.post('get_team_list.php').then((r) => ((answered = true), r));
-    let waited = 0;
-    while (!answered && waited < 5000) {
-      await new Promise((resolve) => setImmediate(resolve));
-      if (answered) break;
-      t.mock.timers.tick(100);
-      waited += 100;
+test('with --delay every script answers that much later, with --workers one turn after another', async (t) => {
+  const cases: [opts: { delay: number; workers?: number }, requests: number, answeredAt: number[]][] = [
+    [{ delay: 1500 }, 2, [1500, 1500]],
+    [{ delay: 1000, workers: 1 }, 3, [1000, 2000, 3000]],
+    [{ delay: 1000, workers: 2 }, 3, [1000, 1000, 2000]],
+  ];
+  for (const [opts, requests, answeredAt] of cases) {
+    const slow = await demo(opts);
+    t.mock.timers.enable({ apis: ['setTimeout'] });
+    try {
+      const at: number[] = [];
+      let waited = 0;
+      const pending = Array.from({ length: requests }, () =>
+        slow.post('get_team_list.php').then((r) => (at.push(waited), r.status)),
+      );
+      // Time goes on in steps of 100 ms, each once what is due has run.
+      while (at.length < requests && waited < 10_000) {
+        for (let i = 0; i < 5; i++) await new Promise((resolve) => setImmediate(resolve));
+        if (at.length === requests) break;
+        t.mock.timers.tick(100);
+        waited += 100;
+      }
+      assert.deepEqual(await Promise.all(pending), Array(requests).fill(200));
+      assert.deepEqual(at, answeredAt, JSON.stringify(opts));
+    } finally {
+      t.mock.timers.reset();
+      await slow.app.close();
     }
-    const r = await pending;
-    assert.equal(r.status, 200);
-    assert.ok(waited >= 1500 && waited <= 1700, `answered after ${waited} ms`);
-  } finally {
-    t.mock.timers.reset();
-    await slow.app.close();
   }
 });

@@ -1,5 +1,7 @@
-// The check's report: a table for the terminal, or JSON for CI.
+// The reports of the check and of the load mode: a table for the terminal, or JSON for CI.
 
+import { duration } from './load.ts';
+import type { LoadReport } from './load.ts';
 import type { CheckReport, ScriptReport } from './run.ts';
 
 function cell(report: ScriptReport): string[] {
@@ -49,6 +51,18 @@ export function summary(report: CheckReport): string {
   );
 }
 
+/** Rows padded to their columns' widths, the columns in `right` to the right; the last is left loose. */
+function columns(rows: readonly string[][], right: ReadonlySet<number>): string[] {
+  const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => r[i].length)));
+  const last = rows[0].length - 1;
+  return rows.map((r) =>
+    r
+      .map((c, i) => (i === last ? c : right.has(i) ? c.padStart(widths[i]) : c.padEnd(widths[i])))
+      .join('  ')
+      .trimEnd(),
+  );
+}
+
 export function textReport(report: CheckReport): string {
   const lines: string[] = [`Back end: ${report.address}`];
   if (!report.reached) {
@@ -57,15 +71,7 @@ export function textReport(report: CheckReport): string {
   }
   lines.push(`Tournament ${report.tournament ?? '(none)'}, series ${report.series ?? '(none)'}`, '');
   const rows = [['script', 'HTTP', 'time', 'JSON', 'fields', 'verdict'], ...report.scripts.map(cell)];
-  const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => r[i].length)));
-  const right = new Set([1, 2, 4]);
-  for (const r of rows)
-    lines.push(
-      r
-        .map((c, i) => (i === 5 ? c : right.has(i) ? c.padStart(widths[i]) : c.padEnd(widths[i])))
-        .join('  ')
-        .trimEnd(),
-    );
+  lines.push(...columns(rows, new Set([1, 2, 4])));
 
   const failing = report.scripts.filter((r) => r.error || r.findings.some((f) => f.level === 'problem'));
   if (failing.length) {
@@ -98,4 +104,43 @@ export function textReport(report: CheckReport): string {
 
 export function jsonReport(report: CheckReport): string {
   return JSON.stringify({ ...report, summary: summary(report) }, null, 2) + '\n';
+}
+
+/** The load mode's table, one row per step, and the verdict line. */
+export function loadTextReport(report: LoadReport): string {
+  const lines: string[] = [`Back end: ${report.address}`];
+  if (!report.reached || report.series === undefined) {
+    lines.push('', report.verdict);
+    return lines.map(printable).join('\n') + '\n';
+  }
+  const n = (v: number) => v.toLocaleString('en-US');
+  lines.push(
+    `Tournament ${report.tournament ?? '(none)'}, series ${report.series}: ` +
+      `${report.plan.map(n).join(', ')} fans, ${duration(report.stepSeconds * 1000)} each`,
+    '',
+  );
+  const rows = [
+    ['fans', 'requests', 'per second', 'median', '99th %', 'errors', 'time-outs', 'late scores', 'pace', 'holds'],
+    ...report.steps.map((s) => [
+      n(s.fans),
+      n(s.requests),
+      s.perSecond.toFixed(1),
+      s.medianMs === undefined ? '-' : duration(s.medianMs),
+      s.p99Ms === undefined ? '-' : duration(s.p99Ms),
+      n(s.errors),
+      n(s.timeouts),
+      n(s.late),
+      duration(s.paceMs),
+      s.holds ? 'yes' : s.stopped ? 'no (stopped)' : 'no',
+    ]),
+  ];
+  lines.push(...columns(rows, new Set([0, 1, 2, 3, 4, 5, 6, 7, 8])));
+  const failing = report.steps.filter((s) => s.firstError);
+  if (failing.length) {
+    lines.push('', 'First failure of each step');
+    for (const s of failing) lines.push(`  ${n(s.fans)} fans: ${s.firstError}`);
+  }
+  if (report.stopped) lines.push('', `Stopped early: ${report.stopped}.`);
+  lines.push('', report.verdict);
+  return lines.map(printable).join('\n') + '\n';
 }

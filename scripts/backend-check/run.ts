@@ -94,7 +94,7 @@ function limiter(n: number) {
 }
 
 /** A transport failure in an organiser's words. */
-function transportError(e: unknown, timeoutMs: number): string {
+export function transportError(e: unknown, timeoutMs: number): string {
   const err = e as { name?: string; message?: string; cause?: { code?: string; message?: string } };
   if (err.name === 'TimeoutError' || err.name === 'AbortError') return `no answer within ${timeoutMs} ms`;
   const code = err.cause?.code;
