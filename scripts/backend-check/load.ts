@@ -5,6 +5,7 @@
 
 import http from 'node:http';
 import https from 'node:https';
+import { monitorEventLoopDelay } from 'node:perf_hooks';
 import { OPERATIONS, FORM_CONTENT_TYPE, formBody, formFields } from '../../src/service/operations.ts';
 import type { OperationName } from '../../src/service/operations.ts';
 import { sameId } from '../../src/service/decode.ts';
@@ -18,21 +19,20 @@ export const MAX_FANS = 5000;
 export const MAX_MINUTES = 30;
 /** Failed answers in a row (no answer between them came through) that stop the run at once. */
 export const STOP_AFTER_FAILURES = 10;
+/** How often this machine's own delays are sampled. */
+const OWN_DELAY_SAMPLE_MS = 10;
 /** New fans of a step open the app at moments spread over this much of the step's start, at most. */
 const OPENING_SPREAD_MS = 60_000;
 
 /**
  * What a fan opening the app asks, screen after screen, each screen once the one before has its
- * answers: the start-up (the frame list), the tournament list, the sponsor splash, the series
- * dashboard, then the live score's first load (the live score, the stream refresh with the same
- * refresh value, the footer ads). The stream refresh's answer starts a second live fetch; from then
- * on the fan polls.
+ * answers: the start-up (the frame list), the tournament list, the sponsor splash and the series
+ * dashboard. The live score's first load follows (see `open`).
  */
 const OPENING: readonly (readonly OperationName[])[] = [
   ['getimage', 'getglobalseries', 'getadvertisedata'],
   ['getsponsorinfo'],
   ['getsponsorinfo'],
-  ['getlivescore', 'getyoutubeid', 'getadvertisedata'],
 ];
 
 export interface LoadOptions {
@@ -89,6 +89,11 @@ export interface LoadReport {
   paceMs: number;
   /** Why the run stopped before its end. */
   stopped?: string;
+  /**
+   * How late this machine's own timers ran (99th percentile): answer times include it, so a busy
+   * machine makes the back end look slower than it is.
+   */
+  ownDelayMs: number;
   verdict: string;
   /** 0 it holds every fan asked for, 1 it does not, 2 it could not be reached. */
   exitCode: 0 | 1 | 2;
@@ -128,7 +133,7 @@ function shortfall(step: StepReport): string {
   if (step.p99Ms === undefined) parts.push('no answer came');
   else if (step.p99Ms > step.paceMs) parts.push(`the 99th percentile is ${duration(step.p99Ms)}`);
   if (!parts.length && step.stopped) parts.push('the run stopped');
-  return parts.join(' and ');
+  return parts.length > 1 ? `${parts.slice(0, -1).join(', ')} and ${parts.at(-1)}` : (parts[0] ?? '');
 }
 
 /**
@@ -141,7 +146,11 @@ export function verdictLine(steps: readonly StepReport[], asked: number): string
   if (!steps.length) return 'No step ran.';
   if (!held) return `Does not hold ${fansText(steps[0].fans)} ${pace(steps[0])}: ${shortfall(steps[0])}.`;
   const broke = steps.find((s) => !s.holds && s.fans > held.fans);
-  if (broke) return `Holds ${fansText(held.fans)} ${pace(held)}; at ${count(broke.fans)} ${shortfall(broke)}.`;
+  if (broke) {
+    const why = shortfall(broke);
+    // "at 2,000 the 99th percentile is 7.9 s", "at 500, 12 answers failed"
+    return `Holds ${fansText(held.fans)} ${pace(held)}; at ${count(broke.fans)}${/^\d/.test(why) ? ',' : ''} ${why}.`;
+  }
   const p99 = held.p99Ms === undefined ? '' : `: the 99th percentile is ${duration(held.p99Ms)}`;
   const untried = held.fans < asked ? ` (${count(asked)} were not tried: the run stopped)` : '';
   return `Holds ${fansText(held.fans)} ${pace(held)}${p99}${untried}.`;
@@ -249,6 +258,9 @@ function send(
   });
 }
 
+/** The pace a live answer sets, by the app's rule. */
+const paceOf = (outcome: Outcome) => livePace((outcome.json as { time_refresh?: unknown } | null)?.time_refresh);
+
 type Tally = {
   fans: number;
   requests: number;
@@ -273,7 +285,7 @@ type Fan = {
 export async function loadBackend(options: LoadOptions): Promise<LoadReport> {
   const progress = options.progress ?? (() => {});
   const targets = stepFans(Math.min(options.fans, MAX_FANS));
-  const base: Omit<LoadReport, 'verdict' | 'exitCode' | 'holdsFans' | 'paceMs' | 'reached'> = {
+  const base: Omit<LoadReport, 'verdict' | 'exitCode' | 'holdsFans' | 'paceMs' | 'reached' | 'ownDelayMs'> = {
     mode: 'load',
     address: options.address,
     fans: targets.at(-1)!,
@@ -293,6 +305,7 @@ export async function loadBackend(options: LoadOptions): Promise<LoadReport> {
       unreachable: why,
       holdsFans: 0,
       paceMs: DEFAULT_PACE_MS,
+      ownDelayMs: 0,
       verdict: `No load sent: ${why}.`,
       exitCode: 2,
     };
@@ -312,6 +325,8 @@ export async function loadBackend(options: LoadOptions): Promise<LoadReport> {
   let failuresInARow = 0;
   let stopped: string | undefined;
   const started = performance.now();
+  const ownDelay = monitorEventLoopDelay({ resolution: OWN_DELAY_SAMPLE_MS });
+  ownDelay.enable();
   let finishRun!: () => void;
   const runOver = new Promise<void>((resolve) => (finishRun = resolve));
 
@@ -381,7 +396,10 @@ export async function loadBackend(options: LoadOptions): Promise<LoadReport> {
     }
     failuresInARow = 0;
     tally.times.push(outcome.ms);
-    if (name === 'getlivescore' && outcome.ms > pace) tally.late++;
+    if (name === 'getlivescore') {
+      tally.paces.push(paceOf(outcome));
+      if (outcome.ms > pace) tally.late++;
+    }
     return outcome;
   };
 
@@ -396,18 +414,17 @@ export async function loadBackend(options: LoadOptions): Promise<LoadReport> {
       return;
     }
     fan.failures = 0;
-    fan.pace = livePace((outcome.json as { time_refresh?: unknown } | null)?.time_refresh);
-    tallies.at(-1)!.paces.push(fan.pace);
+    fan.pace = paceOf(outcome);
     fan.poll = later(fan.pace, () => void live(fan));
   };
 
   const open = async (fan: Fan) => {
-    for (const screen of OPENING.slice(0, -1)) {
+    for (const screen of OPENING) {
       await Promise.all(screen.map((name) => ask(fan, name, name === 'getglobalseries' ? '' : undefined)));
       if (!running) return;
     }
-    // The live score's first load: the stream refresh carries the live fetch's refresh value, and
-    // its answer starts a second live fetch.
+    // The live score's first load: the live score, the stream refresh (which carries the live
+    // fetch's refresh value, and whose answer starts a second live fetch) and the footer ads.
     const firstLive = live(fan);
     const stream = ask(fan, 'getyoutubeid').then((outcome) => (outcome && !outcome.failure ? live(fan) : undefined));
     await Promise.all([firstLive, stream, ask(fan, 'getadvertisedata')]);
@@ -443,6 +460,7 @@ export async function loadBackend(options: LoadOptions): Promise<LoadReport> {
   // Answers still on their way belong to the step that sent them.
   while (pending.size) await Promise.all(pending);
   agent.destroy();
+  ownDelay.disable();
   const ran = (performance.now() - started) / 1000;
 
   const steps = tallies.map((t, i): StepReport => {
@@ -483,6 +501,8 @@ export async function loadBackend(options: LoadOptions): Promise<LoadReport> {
     holdsFans: held?.fans ?? 0,
     paceMs: (held ?? steps.at(-1))?.paceMs ?? found.paceMs,
     stopped,
+    // Each sample counts the sampling period too.
+    ownDelayMs: Math.max(0, Math.round(ownDelay.percentile(99) / 1e6 - OWN_DELAY_SAMPLE_MS)),
     verdict: verdictLine(steps, targets.at(-1)!),
     exitCode: all ? 0 : 1,
   };

@@ -106,6 +106,9 @@ export function jsonReport(report: CheckReport): string {
   return JSON.stringify({ ...report, summary: summary(report) }, null, 2) + '\n';
 }
 
+/** Own delays above this make the answer times doubtful. */
+const BUSY_MS = 100;
+
 /** The load mode's table, one row per step, and the verdict line. */
 export function loadTextReport(report: LoadReport): string {
   const lines: string[] = [`Back end: ${report.address}`];
@@ -141,6 +144,12 @@ export function loadTextReport(report: LoadReport): string {
     for (const s of failing) lines.push(`  ${n(s.fans)} fans: ${s.firstError}`);
   }
   if (report.stopped) lines.push('', `Stopped early: ${report.stopped}.`);
+  if (report.ownDelayMs > BUSY_MS)
+    lines.push(
+      '',
+      `This machine was busy: its own timers ran up to ${duration(report.ownDelayMs)} late (99th percentile), ` +
+        'and the answer times include that. Run it from a quieter machine, or with fewer fans.',
+    );
   lines.push('', report.verdict);
   return lines.map(printable).join('\n') + '\n';
 }

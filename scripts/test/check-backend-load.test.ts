@@ -13,6 +13,7 @@ import { buildDemo } from '../../demo/app.ts';
 import type { DemoOptions } from '../../demo/app.ts';
 import { STOP_AFTER_FAILURES, duration, percentile, stepFans, verdictLine } from '../backend-check/load.ts';
 import type { LoadReport, StepReport } from '../backend-check/load.ts';
+import { loadTextReport } from '../backend-check/report.ts';
 
 const SCRIPT = path.resolve(import.meta.dirname, '..', 'check-backend.ts');
 const TODAY = new Date(2026, 2, 14, 12, 0, 0);
@@ -91,7 +92,7 @@ test('the ramp, the percentiles and the verdict line', () => {
     [
       [step(200), step(500, { holds: false, errors: 3, p99Ms: 90 }), step(1000, late), step(2000, late)],
       2000,
-      'Holds 200 fans at a 5 s pace; at 500 3 answers failed.',
+      'Holds 200 fans at a 5 s pace; at 500, 3 answers failed.',
     ],
     [
       [step(1, { holds: false, p99Ms: 1500, paceMs: 1000 }), step(2, { holds: false, p99Ms: 1600, paceMs: 1000 })],
@@ -101,7 +102,7 @@ test('the ramp, the percentiles and the verdict line', () => {
     [
       [step(200), step(500, { holds: false, errors: 10, timeouts: 2, p99Ms: undefined, stopped: 'x' })],
       2000,
-      'Holds 200 fans at a 5 s pace; at 500 10 answers failed and 2 timed out and no answer came.',
+      'Holds 200 fans at a 5 s pace; at 500, 10 answers failed, 2 timed out and no answer came.',
     ],
     [
       [step(200, { holds: false, p99Ms: 80, stopped: 'x' })],
@@ -110,6 +111,48 @@ test('the ramp, the percentiles and the verdict line', () => {
     ],
   ];
   for (const [steps, asked, line] of verdicts) assert.equal(verdictLine(steps, asked), line);
+});
+
+test('the text report: a row per step, failures, a stop, a busy machine, then the verdict', () => {
+  const steps = [step(200), step(500, { holds: false, errors: 12, firstError: 'get_live_matchdata.php: HTTP 503' })];
+  const report: LoadReport = {
+    mode: 'load',
+    address: 'https://cricket.example.org/cricket/cric/services/',
+    tournament: 'CPL',
+    series: 'CPL2026',
+    reached: true,
+    fans: 2000,
+    plan: [200, 500, 1000, 2000],
+    stepSeconds: 15,
+    steps,
+    holdsFans: 200,
+    paceMs: 5000,
+    stopped: '10 answers in a row failed (the last: get_live_matchdata.php: HTTP 503)',
+    ownDelayMs: 340,
+    verdict: verdictLine(steps, 2000),
+    exitCode: 1,
+  };
+  assert.equal(
+    loadTextReport(report),
+    [
+      'Back end: https://cricket.example.org/cricket/cric/services/',
+      'Tournament CPL, series CPL2026: 200, 500, 1,000, 2,000 fans, 15 s each',
+      '',
+      'fans  requests  per second  median  99th %  errors  time-outs  late scores  pace  holds',
+      ' 200       600        40.0   20 ms   80 ms       0          0            0   5 s  yes',
+      ' 500     1,500       100.0   20 ms   80 ms      12          0            0   5 s  no',
+      '',
+      'First failure of each step',
+      '  500 fans: get_live_matchdata.php: HTTP 503',
+      '',
+      'Stopped early: 10 answers in a row failed (the last: get_live_matchdata.php: HTTP 503).',
+      '',
+      'This machine was busy: its own timers ran up to 340 ms late (99th percentile), and the answer times include that. Run it from a quieter machine, or with fewer fans.',
+      '',
+      'Holds 200 fans at a 5 s pace; at 500, 12 answers failed.',
+      '',
+    ].join('\n'),
+  );
 });
 
 test('against the demo the load mode polls as the app does and reports every step', async () => {
@@ -131,6 +174,7 @@ test('against the demo the load mode polls as the app does and reports every ste
       assert.deepEqual([s.errors, s.timeouts, s.late, s.holds], [0, 0, 0, true], JSON.stringify(s));
     }
     assert.equal(r.holdsFans, 8);
+    assert.ok(Number.isInteger(r.ownDelayMs) && r.ownDelayMs >= 0, `own delay ${r.ownDelayMs}`);
     assert.match(r.verdict, /^Holds 8 fans at a 5 s pace: the 99th percentile is \d+ ms\.$/);
     assert.match(run.stderr, /^Step 4 of 4: 8 fans \(4 opening the app\) for 1 s$/m);
 
