@@ -156,7 +156,7 @@ test('the text report: a row per step, failures, a stop, a busy machine, then th
 });
 
 test('against the demo the load mode polls as the app does and reports every step', async () => {
-  const { app, services } = await startDemo();
+  const { app, services } = await startDemo({ timeRefresh: 5000 });
   try {
     const { run, report: r } = await load(services, '--fans', '8', '--step-seconds', '1', YES);
     assert.equal(run.code, 0, run.stderr);
