@@ -127,7 +127,7 @@ export function loadTextReport(report: LoadReport): string {
     ...report.steps.map((s) => [
       n(s.fans),
       n(s.requests),
-      s.perSecond.toFixed(1),
+      s.perSecond.toLocaleString('en-US', { minimumFractionDigits: 1, maximumFractionDigits: 1 }),
       s.medianMs === undefined ? '-' : duration(s.medianMs),
       s.p99Ms === undefined ? '-' : duration(s.p99Ms),
       n(s.errors),
