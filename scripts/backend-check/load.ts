@@ -116,6 +116,9 @@ export function percentile(sorted: readonly number[], share: number): number | u
 }
 
 const count = (n: number) => n.toLocaleString('en-US');
+/** Requests a second as the table shows them: "1,440.5". */
+export const perSecondText = (n: number) =>
+  n.toLocaleString('en-US', { minimumFractionDigits: 1, maximumFractionDigits: 1 });
 const fansText = (n: number) => `${count(n)} fan${n === 1 ? '' : 's'}`;
 
 /** A duration as an organiser reads it: "41 ms", "7.9 s", "5 s", "2 min". */
@@ -446,7 +449,7 @@ export async function loadBackend(options: LoadOptions): Promise<LoadReport> {
     later(options.stepMs, () => {
       const t = tallies[index];
       progress(
-        `  ${count(t.requests)} requests (${(t.requests / (options.stepMs / 1000)).toFixed(1)} a second), ` +
+        `  ${count(t.requests)} requests (${perSecondText(t.requests / (options.stepMs / 1000))} a second), ` +
           `${t.errors} errors, ${t.timeouts} time-outs so far`,
       );
       if (index + 1 < targets.length) startStep(index + 1);

@@ -1,6 +1,6 @@
 // The reports of the check and of the load mode: a table for the terminal, or JSON for CI.
 
-import { duration } from './load.ts';
+import { duration, perSecondText } from './load.ts';
 import type { LoadReport } from './load.ts';
 import type { CheckReport, ScriptReport } from './run.ts';
 
@@ -127,7 +127,7 @@ export function loadTextReport(report: LoadReport): string {
     ...report.steps.map((s) => [
       n(s.fans),
       n(s.requests),
-      s.perSecond.toLocaleString('en-US', { minimumFractionDigits: 1, maximumFractionDigits: 1 }),
+      perSecondText(s.perSecond),
       s.medianMs === undefined ? '-' : duration(s.medianMs),
       s.p99Ms === undefined ? '-' : duration(s.p99Ms),
       n(s.errors),
