@@ -116,6 +116,11 @@ function afterResult(world: World, series: Series, m: Match): void {
     }
     const first = world.matches.get(series.matchIds[series.matchIds.length - prev.no])!;
     series.title = seasonTitle(series.code, zoned(startTime(world, first), world.timeZone).year);
+    // the balls of seasons before the last are let go: a scorecard asked for plays them again, the same
+    for (const id of series.matchIds) {
+      const old = world.matches.get(id)!;
+      if (old.season < series.season - 1) delete old.sim;
+    }
   }
 }
 

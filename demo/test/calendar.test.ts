@@ -51,6 +51,24 @@ test('each series plays at a ground of its own, one match at a time, and no team
     assert.ok(!grounds.has(ground), `${series} and ${grounds.get(ground)} share the ${ground}`);
     grounds.set(ground, series);
     const rows = await schedule(series);
+    // a season's group matches: each pair of group rivals meets twice, once at each home
+    const groups: Row[][] = (await post('get_ranking.php', { series })).json().data;
+    const meetings = new Map<string, string[]>();
+    for (const r of rows) {
+      const pair = [r.team_1, r.team_2].sort().join(' v ');
+      meetings.set(pair, [...(meetings.get(pair) ?? []), r.match_id]);
+    }
+    for (const g of groups)
+      for (const [i, a] of g.entries())
+        for (const b of g.slice(i + 1)) {
+          const pair = [a.group_team, b.group_team].sort().join(' v ');
+          assert.equal(meetings.get(pair)?.length, 2, `${series}: ${pair} meet twice`);
+        }
+    assert.equal(
+      rows.length,
+      groups.reduce((n, g) => n + g.length * (g.length - 1), 0),
+      `${series}: nothing but the group matches before the knockouts`,
+    );
     for (let i = 1; i < rows.length; i++) {
       const [a, b] = [rows[i - 1], rows[i]];
       const shared = [a.team_1, a.team_2].filter((t) => t === b.team_1 || t === b.team_2);
@@ -101,6 +119,11 @@ test('every player is of an age the series allows, the age their date of birth g
       const age = Number(profile.age);
       assert.ok(age >= youngest && age <= oldest, `${series}: ${profile.name} is ${age}`);
       assert.equal(ageOn(profile.dob), age, `${series}: ${profile.name} born ${profile.dob}`);
+      const bid = Number(profile.bid.replace(/[^\d]/g, ''));
+      assert.ok(
+        bid >= 500 && bid <= (oldest < 19 ? 15_000 : 80_000),
+        `${series}: ${profile.name} went for ${profile.bid}`,
+      );
       const [d, m] = profile.dob.split('-').map(Number);
       months[m - 1]++;
       people++;

@@ -7,6 +7,7 @@ import type { World } from '../world.ts';
 import { ballRuns, bowlerRuns } from '../sim.ts';
 import { inningsCard, inningsTotal, outcome } from '../score.ts';
 import { TODAY } from './helpers.ts';
+import { people } from '../answers/common.ts';
 
 function everyMatch(world: World) {
   const all = [];
@@ -44,6 +45,7 @@ for (const seed of ['pavilio', 'second-seed']) {
           if (b.wicket) kinds.add(b.wicket.kind);
           assert.ok(batting.includes(b.striker) && batting.includes(b.nonStriker) && b.striker !== b.nonStriker);
           assert.ok(bowling.includes(b.bowler));
+          assert.notEqual(b.bowler, sim.keeper[sim.order[1 - inn]], 'the keeper keeps and never bowls');
           assert.ok(!outs.has(b.striker) && !outs.has(b.nonStriker), 'a dismissed batsman never bats again');
           if (b.over !== over) {
             assert.equal(legalInOver, 6, 'an over has six legal balls');
@@ -172,4 +174,26 @@ test('the world has the promised size', () => {
       assert.ok(statuses.includes('upcoming'));
     }
   }
+});
+
+test('a dismissal names a player by surname, with the initial or the whole name where two of the side share it', () => {
+  const world = buildWorld({ today: TODAY });
+  const ppl = people(world);
+  const seen = new Set<string>();
+  for (const team of world.teams.values()) {
+    const squad = team.playerIds.map((id) => world.players.get(id)!);
+    for (const p of squad) {
+      const same = squad.filter((q) => q !== p && q.surname === p.surname);
+      const kind = !same.length ? 'surname' : same.some((q) => q.name[0] === p.name[0]) ? 'whole name' : 'initial';
+      const want = { surname: p.surname, initial: `${p.name[0]} ${p.surname}`, 'whole name': `${p.name} ${p.surname}` }[
+        kind
+      ];
+      assert.equal(ppl.surname(p.id), want, `${p.name} ${p.surname} of ${team.name}`);
+      seen.add(kind);
+    }
+    // so no two of a side are named alike
+    const names = squad.map((p) => ppl.surname(p.id));
+    assert.equal(new Set(names).size, names.length, team.name);
+  }
+  assert.ok(seen.has('surname') && seen.has('initial'), [...seen].join());
 });
