@@ -547,7 +547,8 @@ export function buildWorld(opts: BuildOptions = {}): World {
             kind,
             mobile: mobile(srng),
             email: `contact@${slug(company)}.example.com`,
-            website: `https://www.${slug(company)}.example.com/`,
+            // the app opens "https:" and this: the same form of address as the splash's, once read
+            website: `//www.${slug(company)}.example.com/`,
             address: `${srng.int(1, 220)}, ${srng.pick(STREETS)}, ${tp.place} ${srng.int(400, 499)}${String(srng.int(0, 999)).padStart(3, '0')}`,
             colors: nextColors(),
           };
