@@ -11,8 +11,13 @@ import { WaitLoader } from './wait-loader';
  */
 export type LoadFailure = 'offline' | 'backend';
 
-/** The kind of a request's failure (see LoadFailure). */
+/**
+ * The kind of a request's failure (see LoadFailure). A device that says it is offline counts as
+ * offline whatever the status: the web app's service worker answers a request it cannot send with
+ * its own 504, which is no word from the back end.
+ */
 export function failureOf(failure: unknown): LoadFailure {
+  if (typeof navigator !== 'undefined' && navigator.onLine === false) return 'offline';
   return failure instanceof ServiceFailure && failure.status === 0 ? 'offline' : 'backend';
 }
 
