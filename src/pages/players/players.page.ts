@@ -27,18 +27,20 @@ import { injectLoad } from '../../ui/load';
 import { PlayerRow } from '../../ui/player-row';
 import { RowWindow } from './row-window';
 
+/** The name parts of each entry in small letters (a missing part as ''), in the order of `list`. */
+export function nameParts(list: readonly PlayerEntry[]): (readonly string[])[] {
+  return list.map((p) => [p.name, p.fathername, p.surname].map((part) => textOf(part).toLowerCase()));
+}
+
 /**
  * The entries of `list` one of whose name parts, each by itself and in small letters, contains
- * the whole text in small letters, blanks included. A missing name part matches nothing.
+ * the whole text in small letters, blanks included. A missing name part matches nothing (it is
+ * empty, and a search text is never blank). `parts` are the list's `nameParts`, worked out once per
+ * fetched list instead of at every keystroke.
  */
-export function narrow(list: readonly PlayerEntry[], text: string): PlayerEntry[] {
+export function narrow(list: readonly PlayerEntry[], text: string, parts = nameParts(list)): PlayerEntry[] {
   const wanted = text.toLowerCase();
-  return list.filter(
-    (p) =>
-      textOf(p.name).toLowerCase().includes(wanted) ||
-      textOf(p.fathername).toLowerCase().includes(wanted) ||
-      textOf(p.surname).toLowerCase().includes(wanted),
-  );
+  return list.filter((_, i) => parts[i].some((part) => part.includes(wanted)));
 }
 
 /**
@@ -75,10 +77,11 @@ export class PlayersPage implements OnInit {
   readonly searchFlag = signal(false);
   /** The search field's text, kept while the field is hidden. */
   readonly searchText = signal('');
+  private readonly parts = computed(() => nameParts(this.fetched()));
   /** The list on show: the last fetched list, narrowed by the search text unless it is blank. */
   readonly result = computed(() => {
     const text = this.searchText();
-    return text.trim() === '' ? [...this.fetched()] : narrow(this.fetched(), text);
+    return text.trim() === '' ? [...this.fetched()] : narrow(this.fetched(), text, this.parts());
   });
   /** A search that finds nobody says so (an empty series, with no search, shows nothing). */
   readonly noneFound = computed(() => this.searchText().trim() !== '' && this.result().length === 0);
