@@ -11,10 +11,19 @@ export interface Draw {
   rows: number;
 }
 
-/** Watches for `rows` elements matching `selector`; `window.benchDraw` resolves after the frame that shows them all. */
-export async function watchDraw(page: Page, script: string, selector: string, rows: number): Promise<void> {
+/**
+ * Watches for `rows` elements matching `selector`; `window.benchDraw` resolves after the frame that
+ * shows them all, or with `inView` (a list that draws only the rows in view) after the first screenful.
+ */
+export async function watchDraw(
+  page: Page,
+  script: string,
+  selector: string,
+  rows: number,
+  inView = false,
+): Promise<void> {
   await page.evaluate(
-    ([script, selector, rows]) => {
+    ([script, selector, rows, inView]) => {
       // the resource timing buffer is small: keep it for this answer
       performance.clearResourceTimings();
       const tasks: number[] = [];
@@ -56,7 +65,11 @@ export async function watchDraw(page: Page, script: string, selector: string, ro
             const last = found[found.length - 1].getBoundingClientRect();
             if (last.bottom >= innerHeight) {
               firstScreen = -1;
-              afterFrame((drawn) => (firstScreen = answered(drawn)));
+              afterFrame((drawn) => {
+                firstScreen = answered(drawn);
+                if (inView) done(drawn);
+              });
+              if (inView) return;
             }
           }
           requestAnimationFrame(tick);
@@ -64,6 +77,6 @@ export async function watchDraw(page: Page, script: string, selector: string, ro
         requestAnimationFrame(tick);
       });
     },
-    [script, selector, rows] as const,
+    [script, selector, rows, inView] as const,
   );
 }

@@ -321,6 +321,28 @@ const ms = (v: number) => (Number.isFinite(v) ? `${v.toFixed(0)} ms` : 'n/a').pa
 const task = (v: number) => (v > 0 ? ms(v) : '  < 50 ms');
 const figures = (xs: number[]) => `${ms(median(xs))} / ${ms(Math.max(...xs))}`;
 const FIRST_SCREEN_AIM_MS = 500;
+/** BENCH_IN_VIEW=0: a list that draws only the rows in view counts as a fault (it is timed until every row is drawn). */
+const IN_VIEW = process.env.BENCH_IN_VIEW !== '0';
+
+/** Untimed: scrolls the screen's content to its end, checks that `last` shows there, and back to the top. */
+async function lastRowReached(page: Page, screen: string, last: string): Promise<void> {
+  const content = page.locator(`${screen} ion-content`);
+  const scroll = (bottom: boolean) =>
+    content.evaluate(
+      (c, bottom) =>
+        (c as unknown as Record<string, (ms: number) => Promise<void>>)[bottom ? 'scrollToBottom' : 'scrollToTop'](0),
+      bottom,
+    );
+  const row = page.locator(screen).getByText(last, { exact: true }).last();
+  // the room of rows not yet drawn is a guess until they are: the end moves as they are measured
+  for (let i = 0; i < 50 && !(await row.isVisible()); i++) {
+    await scroll(true);
+    await page.waitForTimeout(100);
+  }
+  await row.waitFor();
+  await scroll(false);
+  await page.waitForTimeout(200);
+}
 const TAP_AIM_MS = 100;
 
 /** A case's drawing figures: first screenful (against its aim at 4x), every row, the longest task. */
@@ -357,7 +379,7 @@ async function main(): Promise<void> {
           await s.page.getByRole('button', { name: 'Full Scoreboard' }).click();
           const route = await next;
           await s.page.locator('app-scoreboard').waitFor({ state: 'attached' });
-          await watchDraw(s.page, 'getdata.php', rowSelector, rows);
+          await watchDraw(s.page, 'getdata.php', rowSelector, rows, IN_VIEW);
           const started = Date.now();
           const outcome = await profiled(
             s.cdp,
@@ -373,8 +395,10 @@ async function main(): Promise<void> {
             gaveUp = outcome.gaveUp;
             break;
           }
-          if (outcome.done.rows !== rows)
-            throw new Error(`scorecard: ${outcome.done.rows} rows drawn instead of ${rows}`);
+          if (outcome.done.rows < rows) {
+            if (!IN_VIEW) throw new Error(`scorecard: ${outcome.done.rows} rows drawn instead of ${rows}`);
+            if (round === 0) await lastRowReached(s.page, 'app-scoreboard', `Batsman ${n} of Team 2`);
+          }
           draws.push(outcome.done);
           await s.page.locator('app-scoreboard ion-back-button').click();
           await s.page.locator('app-scoreboard').waitFor({ state: 'detached' });
@@ -398,7 +422,7 @@ async function main(): Promise<void> {
         const next = s.held('get_tournament.php');
         await s.page.goto('/');
         const route = await next;
-        await watchDraw(s.page, 'get_tournament.php', entrySelector, TOURNAMENTS);
+        await watchDraw(s.page, 'get_tournament.php', entrySelector, TOURNAMENTS, IN_VIEW);
         let started = Date.now();
         const drawn = await profiled(s.cdp, PROFILE && round === 0, `the tournament list at ${rate}x`, () =>
           withBusy(s.cdp, async () => {
@@ -414,8 +438,11 @@ async function main(): Promise<void> {
           gaveUp = `not drawn after ${drawn.gaveUp.toFixed(0)} s`;
           break;
         }
-        if (drawn.done.rows !== TOURNAMENTS)
-          throw new Error(`tournament list: ${drawn.done.rows} entries drawn instead of ${TOURNAMENTS}`);
+        if (drawn.done.rows < TOURNAMENTS) {
+          if (!IN_VIEW) throw new Error(`tournament list: ${drawn.done.rows} entries drawn instead of ${TOURNAMENTS}`);
+          if (round === 0)
+            await lastRowReached(s.page, 'app-globalseries', `Tournament Number ${TOURNAMENTS} Premier League`);
+        }
         draws.push(drawn.done);
         // the loader has gone and the list is still: tap the demo's tournament (the first entry)
         await s.page.locator('ion-loading').waitFor({ state: 'detached' });

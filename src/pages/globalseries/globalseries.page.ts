@@ -1,4 +1,15 @@
-import { type AfterViewInit, Component, type OnInit, inject, signal, viewChild } from '@angular/core';
+import {
+  type AfterViewInit,
+  Component,
+  ElementRef,
+  type OnInit,
+  afterNextRender,
+  afterRenderEffect,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -14,7 +25,11 @@ import { NetworkStatus } from '../../platform/network-status';
 import { ConnectionAlert } from '../../ui/connection-alert';
 import { FallbackImg } from '../../ui/fallback-img';
 import { FooterAds } from '../../ui/footer-ads';
+import { ListWindow } from '../../ui/list-window';
 import { injectHandover, injectLoad } from '../../ui/load';
+
+/** An entry's height before one has been drawn: its picture's least height. */
+const ENTRY_GUESS_PX = 150;
 
 /** The first screen: the public tournaments, searchable on the back end, with the footer ads. */
 @Component({
@@ -40,11 +55,37 @@ export class GlobalseriesPage extends WithoutLeftSwipe implements OnInit, AfterV
   readonly tryagain = signal<number | undefined>(undefined);
 
   private readonly searchbar = viewChild(IonSearchbar);
+  private readonly content = viewChild(IonContent, { read: ElementRef });
+  private readonly list = viewChild<ElementRef<HTMLElement>>('list');
+
+  /** The entries that are drawn: those in view and some around them (a back end may list thousands). */
+  readonly drawn = new ListWindow(
+    computed(() => this.series_info() ?? []),
+    ENTRY_GUESS_PX,
+  );
 
   constructor() {
     super();
     // A new visit to the list starts without a chosen series.
     this.store.forgetSeries();
+    afterNextRender(() => void this.followScroll());
+    afterRenderEffect({
+      read: () => {
+        if (this.drawn.rows().length > 0) this.drawn.measure(this.list()?.nativeElement.children ?? []);
+      },
+    });
+  }
+
+  /** The drawn entries follow the scroll position of the screen's content. */
+  private async followScroll(): Promise<void> {
+    const content = this.content()?.nativeElement as { getScrollElement?: () => Promise<HTMLElement> } | undefined;
+    const list = this.list()?.nativeElement;
+    if (!content?.getScrollElement || !list) return;
+    try {
+      this.drawn.attach(await content.getScrollElement(), list);
+    } catch {
+      // no scrolling element: the first entries stay drawn
+    }
   }
 
   async ngOnInit(): Promise<void> {

@@ -1,4 +1,14 @@
-import { Component, computed, inject, signal } from '@angular/core';
+import {
+  Component,
+  ElementRef,
+  afterNextRender,
+  afterRenderEffect,
+  computed,
+  inject,
+  signal,
+  viewChild,
+  viewChildren,
+} from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -17,13 +27,14 @@ import {
 } from '../../service/records';
 import { ServiceProvider } from '../../service/service-provider';
 import { FallbackImg } from '../../ui/fallback-img';
+import { ListWindow } from '../../ui/list-window';
 import { injectLoad } from '../../ui/load';
 import { formattedMarkup } from '../../ui/markup';
 
 /** A batsman's row with the dismissal as markup for [innerHTML], undefined when not out. */
 export interface BattingLine {
-  row: BattingRow;
-  how: string | undefined;
+  readonly row: BattingRow;
+  readonly how: string | undefined;
 }
 
 /** One team's innings as the screen draws it. */
@@ -93,9 +104,69 @@ export class ScoreboardPage {
     ];
   });
 
+  /** Of each innings' batting, bowling and fall of wickets, the rows drawn: those in view and some around them. */
+  readonly windows: {
+    batting: ListWindow<BattingLine>;
+    bowling: ListWindow<BowlingRow>;
+    fow: ListWindow<FallOfWicketRow>;
+  }[] = [];
+
+  private readonly content = viewChild(IonContent, { read: ElementRef });
+  /** The rows' containers, in the order of `windows`. */
+  private readonly lines = viewChildren<ElementRef<HTMLElement>>('lines');
+
   constructor() {
     const { id } = this.nav.params();
     void this.getdata(id);
+    // each list draws once the one above it has drawn: it then knows where it is
+    let above: ListWindow<unknown> | undefined;
+    for (const i of [0, 1]) {
+      const batting = new ListWindow(
+        computed(() => this.innings()[i].batting),
+        BATTING_GUESS_PX,
+        above,
+      );
+      const bowling = new ListWindow(
+        computed(() => this.innings()[i].bowling),
+        ROW_GUESS_PX,
+        batting,
+      );
+      const fow = new ListWindow(
+        computed(() => this.innings()[i].fow),
+        ROW_GUESS_PX,
+        bowling,
+      );
+      this.windows.push({ batting, bowling, fow });
+      above = fow;
+    }
+    const all = () => this.windows.flatMap((w) => [w.batting, w.bowling, w.fow]);
+    afterNextRender(() => void this.followScroll(all()));
+    afterRenderEffect({
+      read: () => {
+        const lines = this.lines();
+        all().forEach((w, k) => {
+          w.rows();
+          const el = lines[k]?.nativeElement;
+          if (el) w.measure(el.children);
+        });
+      },
+    });
+  }
+
+  /** The drawn rows follow the scroll position of the screen's content. */
+  private async followScroll(windows: ListWindow<unknown>[]): Promise<void> {
+    const content = this.content()?.nativeElement as { getScrollElement?: () => Promise<HTMLElement> } | undefined;
+    const lines = this.lines();
+    if (!content?.getScrollElement) return;
+    try {
+      const scroller = await content.getScrollElement();
+      windows.forEach((w, k) => {
+        const el = lines[k]?.nativeElement;
+        if (el) w.attach(scroller, el);
+      });
+    } catch {
+      // no scrolling element: the first rows stay drawn
+    }
   }
 
   private getdata(id: Id | undefined): Promise<void> {
@@ -110,11 +181,24 @@ export class ScoreboardPage {
   }
 }
 
+/** Rows' heights before they are drawn: a batsman's two lines, and the others' one. */
+const BATTING_GUESS_PX = 44;
+const ROW_GUESS_PX = 33;
+
 /**
- * Each row's dismissal worked out once per answer, not on every redraw of a card that can be
- * thousands of rows long. Anything but "out" counts as not out. Angular's [innerHTML] still
- * removes active content from the markup.
+ * Each row's dismissal worked out once, when the row is first drawn: not on every redraw of a card
+ * that can be thousands of rows long, nor for rows never scrolled to. Anything but "out" counts as
+ * not out. Angular's [innerHTML] still removes active content from the markup.
  */
 function battingLines(rows: BattingRow[]): BattingLine[] {
-  return rows.map((row) => ({ row, how: row.out === 'out' ? formattedMarkup(row.wicket_by) : undefined }));
+  return rows.map((row) => {
+    let how: { of: string | undefined } | undefined;
+    return {
+      row,
+      get how() {
+        how ??= { of: row.out === 'out' ? formattedMarkup(row.wicket_by) : undefined };
+        return how.of;
+      },
+    };
+  });
 }
