@@ -149,6 +149,18 @@ async function expectOwnStep(
     expect(device.loader.open, 'loaders left open').toBe(0);
     return;
   }
+  if (script.failed === 'message-retry') {
+    expect(messageShown(d), 'the message').toEqual([LOAD_FAILED_TEXT[fault.said!], 'TRY AGAIN']);
+    // it tries again by itself, later each time, and "TRY AGAIN" does at once; an answer takes the message away
+    await vi.advanceTimersByTimeAsync(retryDelay(undefined, failed) - 1);
+    expect(pendingTo(d, script.script), 'not yet').toHaveLength(0);
+    d.s.el.querySelector<HTMLElement>('app-load-failed ion-button')!.click();
+    (await oneMoreRequest(d, script, '"TRY AGAIN" fetched again')).flush('{}');
+    await vi.advanceTimersByTimeAsync(0);
+    d.s.fixture.detectChanges();
+    expect(messageShown(d), 'no message after an answer').toBeNull();
+    return;
+  }
   expect(tryAgain(), 'no "TRY AGAIN"').toBe(false);
   expect(messageShown(d), 'no message').toBeNull();
   if (script.failed === 'retry') {

@@ -75,7 +75,9 @@ export type FailureStep =
   /** the failure message and its "TRY AGAIN" in the content */
   | 'message'
   /** it keeps what it shows and asks again later */
-  | 'retry';
+  | 'retry'
+  /** with nothing on show yet: the failure message and its "TRY AGAIN", and it asks again later */
+  | 'message-retry';
 
 export interface ScriptRow {
   script: string;
@@ -188,7 +190,7 @@ export const SCREENS: readonly ScreenRow[] = [
         script: 'get_live_matchdata.php',
         answer: LiveMatch,
         ask: (s) => s.page.getlivescore(),
-        failed: 'retry',
+        failed: 'message-retry',
         loader: false,
       },
       { script: 'youtubeid_refresh.php', answer: StreamRefresh, ask: (s) => s.page.getyoutubeid(), loader: false },

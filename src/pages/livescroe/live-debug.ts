@@ -1,4 +1,5 @@
 import { type Injector, afterNextRender } from '@angular/core';
+import type { LivePoll, PollEvent } from './live-poll';
 
 /** What the live score exposes, read-only, to the polling benchmark. */
 export interface LiveDebugView {
@@ -52,9 +53,10 @@ function benchRequested(): boolean {
 }
 
 /**
- * A read-only window hook for the polling benchmark, present only with "?bench=1". It counts
- * answers and pending polls and times how long an answer takes to reach the screen: from the last
- * byte of its download to the end of the first frame drawn after the screen was updated with it.
+ * A read-only window hook for the polling benchmark, present only with "?bench=1". It listens to
+ * the poller: it counts answers and pending polls and times how long an answer takes to reach the
+ * screen, from the last byte of its download to the end of the first frame drawn after the screen
+ * was updated with it.
  */
 export class LiveDebug {
   private answers = 0;
@@ -85,13 +87,25 @@ export class LiveDebug {
   /** The answer being handled now, told whether it changed the screen as its handling ends. */
   private handling: { changed: boolean } | undefined;
   private readonly downloads = new LiveDownloads();
+  /** When each live fetch on its way started, oldest first: answers and failures come back in that order. */
+  private readonly started: number[] = [];
+  /** What the screen showed as the answer being handled arrived, to tell whether it changed anything. */
+  private before: readonly unknown[] | undefined;
+  private shown: (() => readonly unknown[]) | undefined;
+  private stopListening: (() => void) | undefined;
 
   static ifRequested(): LiveDebug | undefined {
     return benchRequested() ? new LiveDebug() : undefined;
   }
 
-  attach(source: { injector: Injector }): void {
+  /**
+   * Starts listening to the screen's poller; `shown` names what the screen shows (compared by
+   * identity: a screen that shows the same keeps the same values).
+   */
+  attach(source: { injector: Injector; poll: LivePoll; shown: () => readonly unknown[] }): void {
     this.injector = source.injector;
+    this.shown = source.shown;
+    this.stopListening = source.poll.listen((event) => this.pollEvent(event));
     this.attached = true;
     this.channel.port1.onmessage = (e: MessageEvent<number>) => this.frameDrawn(e.data);
     const view: LiveDebugView = {
@@ -112,14 +126,40 @@ export class LiveDebug {
 
   detach(): void {
     this.attached = false;
+    this.stopListening?.();
     delete (window as unknown as { pavilioLive?: LiveDebugView }).pavilioLive;
   }
 
-  /**
-   * Called as a live answer's handling starts, with the time its fetch was started: watch for the
-   * frame that shows it.
-   */
-  answerArrived(started: number | undefined): void {
+  private pollEvent(event: PollEvent): void {
+    switch (event.type) {
+      case 'fetch':
+        this.started.push(this.fetchStarted());
+        return;
+      case 'answer':
+        this.before = this.shown?.();
+        this.answerArrived(this.started.shift());
+        return;
+      case 'shown': {
+        const now = this.shown?.() ?? [];
+        this.answerHandled(!this.before || now.some((value, i) => value !== this.before?.[i]));
+        return;
+      }
+      case 'failed':
+        this.started.shift();
+        this.failures++;
+        return;
+      case 'poll-set':
+        this.pending++;
+        this.mostPending = Math.max(this.mostPending, this.pending);
+        return;
+      case 'poll-done':
+        this.pending--;
+        return;
+    }
+  }
+
+  /** As a live answer's handling starts, with the time its fetch was started: watch for the frame that shows it. */
+  private answerArrived(started: number | undefined): void {
     if (!this.injector || started === undefined) return;
     this.rendering++;
     const answer = { changed: false };
@@ -172,29 +212,15 @@ export class LiveDebug {
     }
   }
 
-  /** Called when a poll timer is set, and when it fires or is cancelled. */
-  pollSet(): void {
-    this.pending++;
-    this.mostPending = Math.max(this.mostPending, this.pending);
-  }
-
-  pollDone(): void {
-    this.pending--;
-  }
-
-  /** Called as a live fetch starts; returns the time, which its answer hands back. */
-  fetchStarted(): number {
+  /** As a live fetch starts: its time, which its answer hands back. */
+  private fetchStarted(): number {
     this.fetches++;
     this.mostInFlight = Math.max(this.mostInFlight, this.fetches - this.answers - this.failures);
     return performance.now();
   }
 
-  fetchFailed(): void {
-    this.failures++;
-  }
-
-  /** Called when a live answer has been handled, with whether it changed what the screen shows. */
-  answerHandled(changed: boolean): void {
+  /** When a live answer has been handled, with whether it changed what the screen shows. */
+  private answerHandled(changed: boolean): void {
     if (this.handling) this.handling.changed = changed;
     this.handling = undefined;
     this.answers++;

@@ -30,22 +30,22 @@ import { SystemBrowser } from '../../platform/system-browser';
 import { SystemUi } from '../../platform/system-ui';
 import { isWebAddress } from '../../platform/web-address';
 import { isTrue, sameId, textOf } from '../../service/decode';
-import { livePace, retryDelay } from '../../service/pace';
 import type { AdEntry, BallRecord, Id, LiveMatch, Text } from '../../service/records';
 import { ServiceProvider } from '../../service/service-provider';
 import { FallbackImg } from '../../ui/fallback-img';
 import { afterNextFrame } from '../../ui/after-frame';
 import { FooterAds } from '../../ui/footer-ads';
 import { injectLoad } from '../../ui/load';
+import { LoadFailed } from '../../ui/load-failed';
 import { ballKey } from './ball-colours';
 import { BallStrip } from './ball-strip';
 import { ballWords } from './ball-words';
 import { LiveDebug } from './live-debug';
+import { LivePoll, REAL_CLOCK } from './live-poll';
 import { sameBalls, sameLive } from './same';
 
-/** How long a cheer shows, and how long a pull waits before it refreshes. */
+/** How long a cheer shows. */
 const CHEER_MS = 3000;
-const PULL_MS = 1000;
 
 /** The cheer picture for the latest ball, when that ball cheers, and its still form for reduced motion. */
 const CHEERS: Readonly<Record<string, { src: string; still: string; alt: string }>> = {
@@ -87,6 +87,7 @@ interface PullEvent {
     IonSpinner,
     IonTitle,
     IonToolbar,
+    LoadFailed,
   ],
 })
 export class LivescroePage implements OnInit, OnDestroy {
@@ -96,9 +97,8 @@ export class LivescroePage implements OnInit, OnDestroy {
   private readonly systemBrowser = inject(SystemBrowser);
   private readonly sanitizer = inject(DomSanitizer);
   private readonly systemUi = inject(SystemUi);
-  private readonly load = injectLoad();
-  private readonly network = inject(NetworkStatus);
-  private readonly visibility = inject(AppVisibility);
+  /** The screen's fetches; its failure message shows while the first answer has failed. */
+  protected readonly load = injectLoad();
 
   /** The record on show: empty until the first answer, then the latest answer alone. */
   readonly result = signal<LiveMatch[]>([]);
@@ -126,27 +126,14 @@ export class LivescroePage implements OnInit, OnDestroy {
   /** The latest new ball in words, for screen readers (an unseen live region). */
   readonly announcement = signal('');
 
-  /** The pending poll: at most one scheduled fetch. */
-  private livescroetimer: ReturnType<typeof setTimeout> | undefined;
-  /** True when the pending poll's time has come and it waits for the latest answer's frame. */
-  private pollAfterFrame = false;
-  /** Stops waiting for the frame that shows the latest answer; undefined once it is drawn. */
-  private stopFrameWait: (() => void) | undefined;
-  /** Stops the pending poll's wait for the frame that shows its loader; set only while it waits. */
-  private stopLoaderWait: (() => void) | undefined;
-  /** True while a live fetch is on its way. */
-  private fetching = false;
-  /** Failed polls in a row, and the pace the back end named last. */
-  private failures = 0;
-  private lastPace: number | undefined;
-  private readonly stopListening = this.network.onOnline(() => this.backOnline());
-  /** False from the moment the screen is about to be left until it is shown again. */
-  private active = true;
-  /** True once the screen has been left, until it is shown again. */
-  private left = false;
-  /** False while the app is out of sight (page hidden, Android app in the background). */
-  private visible = this.visibility.visible();
-  private readonly stopWatching = this.visibility.onChange((visible) => this.visibilityChanged(visible));
+  /** The polling: the pace, the one pending poll, leaving and coming back, out of sight, online again. */
+  private readonly poll = new LivePoll(
+    { request: () => this.requestLive(), loading: (on) => this.gameloader.set(on) },
+    REAL_CLOCK,
+    afterNextFrame,
+    inject(AppVisibility),
+    inject(NetworkStatus),
+  );
   /** The last trusted stream address and its trusted value (a new value reloads the frame). */
   private trustedAddress: string | undefined;
   private trustedValue: SafeResourceUrl | undefined;
@@ -170,7 +157,7 @@ export class LivescroePage implements OnInit, OnDestroy {
   constructor() {
     this.curseries.set(this.store.get('title') ?? '');
     this.cheerTop.set(Math.round(this.systemUi.screenHeight() * 0.24));
-    this.debug?.attach({ injector: inject(Injector) });
+    this.debug?.attach({ injector: inject(Injector), poll: this.poll, shown: () => [this.record(), this.balls()] });
   }
 
   ngOnInit(): void {
@@ -180,81 +167,37 @@ export class LivescroePage implements OnInit, OnDestroy {
   }
 
   ionViewWillEnter(): void {
-    const back = this.left;
-    this.active = true;
-    this.left = false;
-    // Coming back from a screen this one opened: the score is brought up to date at once.
-    if (back) this.catchUp();
+    this.poll.enter();
   }
 
   ionViewWillLeave(): void {
-    this.active = false;
-    this.left = true;
-    this.cancelPoll();
+    this.poll.leave();
   }
 
   ngOnDestroy(): void {
-    this.active = false;
-    this.cancelPoll();
-    this.stopListening();
-    this.stopWatching();
-    this.stopFrameWait?.();
+    this.poll.stop();
     this.debug?.detach();
   }
 
-  /** Fetches the live match record; the loader shows until an answer arrives, unless `quiet`. */
-  getlivescore(quiet = false): void {
-    if (!quiet) this.gameloader.set(true);
-    this.fetching = true;
-    const started = this.debug?.fetchStarted();
-    void this.load(() => this.service.getlivescore(), {
-      wait: false,
-      answer: (answer) => {
-        this.fetching = false;
-        this.failures = 0;
-        const before = this.debug && { record: this.record(), balls: this.balls() };
-        this.debug?.answerArrived(started);
-        this.awaitFrame();
-        this.handleLive(answer);
-        this.debug?.answerHandled(!before || before.record !== this.record() || before.balls !== this.balls());
-      },
-      // "Loading..." stays over the last record, and the screen tries again, a little later each time.
-      failed: () => {
-        this.fetching = false;
-        this.failures++;
-        this.debug?.fetchFailed();
-        this.schedule(retryDelay(this.lastPace, this.failures));
-      },
-    });
-  }
-
-  /** The device is online again: a screen waiting to try again polls at once. */
-  private backOnline(): void {
-    if (!this.onShow() || this.fetching || this.failures === 0) return;
-    this.cancelPoll();
-    this.getlivescore();
-  }
-
-  /** Out of sight nothing is polled; back in sight the score is brought up to date at once. */
-  private visibilityChanged(visible: boolean): void {
-    this.visible = visible;
-    if (visible) this.catchUp();
-    else this.cancelPoll();
+  /** The "Refresh" control: the live record at once, with "Loading..." until an answer arrives. */
+  getlivescore(): void {
+    this.poll.fetch();
   }
 
   /**
-   * Back on show: one fetch at once, without the loader over the last state, whose answer sets the
-   * pace again. A fetch still on its way does that already.
+   * One live fetch, started by the poller. Until the first record is on show a failure is the
+   * screen's to report: the failure message with "TRY AGAIN"; after that "Loading..." stays over the
+   * last record, and the poller tries again.
    */
-  private catchUp(): void {
-    if (!this.onShow() || this.fetching) return;
-    this.cancelPoll();
-    this.getlivescore(true);
-  }
-
-  /** True while the screen is on show and the app in sight: only then does it poll. */
-  private onShow(): boolean {
-    return this.active && this.visible;
+  private requestLive(): void {
+    void this.load(() => this.service.getlivescore(), {
+      wait: false,
+      report: this.record() === undefined,
+      key: 'live',
+      again: () => this.poll.retry(),
+      answer: (answer) => this.poll.answered(answer.time_refresh, () => this.handleLive(answer)),
+      failed: () => this.poll.failed(),
+    });
   }
 
   /** Asks the back end to refresh the stream; its answer starts a live fetch. */
@@ -262,7 +205,7 @@ export class LivescroePage implements OnInit, OnDestroy {
     void this.load(() => this.service.getyoutubeid(), {
       wait: false,
       answer: () => {
-        if (this.onShow()) this.getlivescore();
+        if (this.poll.onShow) this.poll.fetch();
       },
     });
   }
@@ -275,13 +218,11 @@ export class LivescroePage implements OnInit, OnDestroy {
 
   /** Pull-to-refresh: a second after the pull, drop the frame, close the indicator and fetch anew. */
   doRefresh(event?: PullEvent | Event): void {
-    setTimeout(() => {
+    // a pull that ends after the screen was left fetches nothing: no fetch while away
+    this.poll.pull(() => {
       this.showtv.set(0);
       completePull(event);
-      this.cancelPoll();
-      // A pull that ends after the screen was left fetches nothing: no fetch while away.
-      if (this.onShow()) this.getlivescore();
-    }, PULL_MS);
+    });
   }
 
   /** Opens the full scoreboard of the match on show. */
@@ -326,13 +267,12 @@ export class LivescroePage implements OnInit, OnDestroy {
     return sameId(record.strike, id);
   }
 
+  /** What an answer puts on show: the record replaced wholesale, the stream, the over, a cheer and its words. */
   private handleLive(answer: LiveMatch): void {
-    // 1-2. One pending poll at most; the record is replaced wholesale.
     const previous = this.record();
-    this.cancelPoll();
     this.result.set([]);
     this.gameoverball.set([]);
-    // 3-7. The stream: reloaded only when it becomes visible or its link changes.
+    // The stream: reloaded only when it becomes visible or its link changes.
     this.actualyoutubelink.set(answer.actualurl);
     const link = textOf(answer.livefullurl);
     if (this.store.get('lastyoutubelink') !== link) this.showtv.set(0);
@@ -344,13 +284,11 @@ export class LivescroePage implements OnInit, OnDestroy {
     if (this.store.get('lastyoutubelink') !== link) this.store.set('lastyoutubelink', link);
     const over = answer.overball;
     if (isTrue(answer.cnt)) {
-      // 8. A live match; an answer without an over list shows an empty over.
+      // A live match; an answer without an over list shows an empty over.
       this.result.set([answer]);
       this.gameoverball.set([over]);
       if (over.length === 0) {
-        this.gameloader.set(false);
         this.live.set(1);
-        this.schedulePoll(answer.time_refresh);
         return;
       }
       this.previousball.set(over[over.length - 1]?.key);
@@ -360,16 +298,12 @@ export class LivescroePage implements OnInit, OnDestroy {
         // A new ball is said once; the record the screen opens with is not news.
         if (previous) this.announcement.set(ballWords(previous, answer));
       }
-      this.gameloader.set(false);
-      this.schedulePoll(answer.time_refresh);
       this.live.set(1);
     } else {
-      // 9. No live match: the overlay, over the fields of the same answer.
+      // No live match: the overlay, over the fields of the same answer.
       this.msg.set(answer.message);
       this.result.set([answer]);
       this.gameoverball.set([over]);
-      this.gameloader.set(false);
-      this.schedulePoll(answer.time_refresh);
       this.live.set(0);
     }
   }
@@ -377,68 +311,7 @@ export class LivescroePage implements OnInit, OnDestroy {
   /** Each cheer ends on its own timer; none is ever cancelled. */
   private startCheer(): void {
     this.watch.set(1);
-    setTimeout(() => this.watch.set(0), CHEER_MS);
-  }
-
-  private schedulePoll(timeRefresh: unknown): void {
-    this.lastPace = livePace(timeRefresh);
-    this.schedule(this.lastPace);
-  }
-
-  /**
-   * Schedules the one pending poll, while the screen is on show and the app in sight. When its time
-   * comes the poll shows the loader and starts its request right after the frame that shows it; if
-   * the latest answer is not on screen yet, it first waits for that frame. Starting a request is work
-   * enough to hold a frame up, and an answer that comes quickly would otherwise wait behind the
-   * loader's frame before its own.
-   */
-  private schedule(delay: number): void {
-    if (!this.onShow()) return;
-    this.cancelPoll();
-    this.livescroetimer = setTimeout(() => {
-      this.livescroetimer = undefined;
-      if (this.stopFrameWait) this.pollAfterFrame = true;
-      else this.showLoaderThenPoll();
-    }, delay);
-    this.debug?.pollSet();
-  }
-
-  private showLoaderThenPoll(): void {
-    if (this.gameloader()) {
-      this.poll(); // already on screen: nothing to draw first
-      return;
-    }
-    this.gameloader.set(true);
-    this.stopLoaderWait = afterNextFrame(() => {
-      this.stopLoaderWait = undefined;
-      this.poll();
-    });
-  }
-
-  private poll(): void {
-    this.debug?.pollDone();
-    this.getlivescore();
-  }
-
-  /** Notes that the screen is about to show a new answer, until the frame that shows it is drawn. */
-  private awaitFrame(): void {
-    this.stopFrameWait?.();
-    this.stopFrameWait = afterNextFrame(() => {
-      this.stopFrameWait = undefined;
-      if (!this.pollAfterFrame) return;
-      this.pollAfterFrame = false;
-      this.showLoaderThenPoll();
-    });
-  }
-
-  private cancelPoll(): void {
-    if (this.livescroetimer === undefined && !this.pollAfterFrame && !this.stopLoaderWait) return;
-    clearTimeout(this.livescroetimer);
-    this.livescroetimer = undefined;
-    this.pollAfterFrame = false;
-    this.stopLoaderWait?.();
-    this.stopLoaderWait = undefined;
-    this.debug?.pollDone();
+    REAL_CLOCK.setTimeout(() => this.watch.set(0), CHEER_MS);
   }
 
   /**
