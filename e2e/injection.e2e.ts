@@ -357,10 +357,12 @@ const OPENERS: [place: string, open: (page: Page, demo: Demo) => Promise<void>][
   ],
 ];
 
-/** The web sites of the demo world's sponsors and organisers, answered here with a page of their own. */
+/** Every web site off this machine (the demo world's sponsors and organisers), answered here with a page of its own. */
 async function serveOutsideSites(context: BrowserContext) {
-  await context.route(/^https:\/\/[^/]+\.example\.(?:com|org)\//, (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>A web site</title><p>A web site</p>' }),
+  await context.route(
+    (url) => !['127.0.0.1', 'localhost'].includes(url.hostname),
+    (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>A web site</title><p>A web site</p>' }),
   );
 }
 
