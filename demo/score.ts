@@ -240,16 +240,17 @@ export function commentary(b: Ball, people: People): string {
   const head = `${ballNumber(b)} ${people.short(b.bowler)} to ${people.short(b.striker)}`;
   if (b.wicket) {
     const outName = people.short(b.wicket.out);
-    const kinds: Record<WicketKind, string> = {
-      bowled: 'clean bowled',
-      caught: `caught by ${people.short(b.wicket.fielder)}`,
-      caughtbowled: 'caught and bowled',
-      lbw: 'trapped in front, LBW',
-      stumped: `stumped by ${people.short(b.wicket.fielder)}`,
-      hitwicket: 'hit wicket',
-      runout: `run out by ${people.short(b.wicket.fielder)}`,
+    const fielder = people.short(b.wicket.fielder);
+    const kinds: Record<WicketKind, readonly string[]> = {
+      bowled: ['clean bowled', 'bowled through the gate', 'bowled, the off stump cartwheels'],
+      caught: [`caught by ${fielder}`, `holes out to ${fielder}`, `edges and ${fielder} takes it`],
+      caughtbowled: ['caught and bowled', 'caught and bowled, a sharp return catch'],
+      lbw: ['trapped in front, LBW', 'LBW, struck on the pad in line'],
+      stumped: [`stumped by ${fielder}`, `down the pitch and stumped by ${fielder}`],
+      hitwicket: ['hit wicket', 'hit wicket, treads on the stumps'],
+      runout: [`run out by ${fielder}`, `run out, a direct hit from ${fielder}`],
     };
-    return `${head}: OUT! ${outName} ${kinds[b.wicket.kind]}.`;
+    return `${head}: OUT! ${outName} ${pickLine(b, kinds[b.wicket.kind])}.`;
   }
   if (b.extra === 'wd') return `${head}: wide${b.extraRuns > 1 ? `, ${b.extraRuns} runs` : ''}.`;
   if (b.extra === 'nb') return `${head}: no-ball${b.bat ? `, ${b.bat} off the bat` : ''}.`;
