@@ -36,10 +36,31 @@ export class LeaderboardView implements OnInit {
   /** Unset until a usable answer: 0 shows the table, 1 the "Not Found Data!" message. */
   readonly notfound = signal<0 | 1 | undefined>(undefined);
 
-  /** The row's twelve columns: NAME first, then the board's own, each its share of the width. */
+  /**
+   * The row's twelve columns: NAME first, then the board's own, each its share of the width and
+   * at least as wide as what it holds in the board's text size (a name 5em, a one-twelfth figure
+   * three digits, a wider one six: "132.45"), so that large text widens a column instead of
+   * breaking its figures. `least` is their sum: where the screen is narrower, the board scrolls
+   * sideways inside itself.
+   */
   readonly grid = computed(() =>
-    [this.board().nameWidth, ...this.board().columns.map((c) => c.width)].map((w) => `minmax(0, ${w}fr)`).join(' '),
+    this.columns()
+      .map(([least, share]) => `minmax(${least}, ${share}fr)`)
+      .join(' '),
   );
+  readonly least = computed(
+    () =>
+      `calc(${this.columns()
+        .map(([least]) => least)
+        .join(' + ')})`,
+  );
+  private readonly columns = computed((): [string, number][] => [
+    ['5em', this.board().nameWidth],
+    ...this.board().columns.map((c): [string, number] => [
+      c.width > 1 ? 'calc(6ch + 8px)' : 'calc(3ch + 8px)',
+      c.width,
+    ]),
+  ]);
 
   ngOnInit(): void {
     void this.fetch();
