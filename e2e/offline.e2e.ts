@@ -3,6 +3,7 @@
 // same site are never mistaken for the app.
 import type { Page, Response } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
+import { expectNoSeriousA11yViolations } from './a11y.ts';
 import { chooseFromMenu, openLiveScore, tournamentEntry } from './road.ts';
 
 // The rest of the suite runs without the worker (it would take the page's requests out of reach of
@@ -92,7 +93,17 @@ test('after one visit: a screen never opened loads offline, the list reopens wit
   const code = offlineResponses.filter((r) => new URL(r.url()).pathname.endsWith('.js'));
   expect(code.length, 'the screen had code to load').toBeGreaterThan(0);
   expect(code.filter((r) => !r.fromServiceWorker() || r.status() !== 200).map((r) => r.url())).toEqual([]);
+  // The screen says so, over its own (empty) content.
+  const message = page.locator('app-matches app-load-failed').getByRole('alert');
+  await expect(message).toContainText('No connection.');
+  await expect(message.getByRole('button', { name: 'TRY AGAIN' })).toBeVisible();
   await page.screenshot({ path: 'e2e-artifacts/offline-matches.png' });
+  await expectNoSeriousA11yViolations(page, 'results offline, failure message');
+  // Back online, the results come by themselves; then offline again for the rest.
+  await context.setOffline(false);
+  await expect(page.locator('app-matches app-match-card').first()).toBeVisible();
+  await expect(message).toBeHidden();
+  await context.setOffline(true);
 
   // An answer fetched online is not given again offline, neither a GET (the ads) nor a POST.
   const answers = await page.evaluate(async () => {

@@ -326,8 +326,8 @@ test('failed fetches: each screen says so over its own content; results fetch ag
   await openFromMenu(page, demo, 'Matches', 'Matches');
   const content = (name: 'matches' | 'schedule' | 'points') => screen(page, name).locator('ion-content');
   await noLoader(page);
-  const message = screen(page, 'matches').getByRole('status');
-  await expect(message).toHaveText(/The tournament server did not answer properly\.\s*TRY AGAIN/);
+  const message = screen(page, 'matches').locator('app-load-failed');
+  await expect(message.getByRole('alert')).toHaveText(/The tournament server did not answer properly\.\s*TRY AGAIN/);
   await expect(cardsOf(screen(page, 'matches'))).toHaveCount(0);
   await expect(content('matches')).toHaveCSS('--background', '#000');
   await page.screenshot({ path: 'e2e-artifacts/matches-failed.png' });
@@ -342,7 +342,7 @@ test('failed fetches: each screen says so over its own content; results fetch ag
   await chooseFromMenu(page, 'Schedule');
   await expect(page.locator('ion-title', { hasText: 'Schedule' }).last()).toBeVisible();
   await noLoader(page);
-  await expect(screen(page, 'schedule').getByRole('status')).toContainText('did not answer properly');
+  await expect(screen(page, 'schedule').getByRole('alert')).toContainText('did not answer properly');
   await expect(screen(page, 'schedule').locator('app-match-card')).toHaveCount(0);
 
   await chooseFromMenu(page, 'Points');

@@ -10,7 +10,7 @@ import { vi } from 'vitest';
 import { OPERATIONS } from '../service/operations';
 import { ServiceProvider } from '../service/service-provider';
 import { retryDelay } from '../service/pace';
-import type { LoadFailure } from '../ui/load';
+import { ONLINE_SETTLE_MS, type LoadFailure } from '../ui/load';
 import { LOAD_FAILED_TEXT } from '../ui/load-failed';
 import { answerOthers, nextRequest, openRow, pendingTo, type Driven } from './screen-driver';
 import { SCREENS, type ScreenRow, type ScriptRow } from './screen-table';
@@ -23,6 +23,8 @@ interface Fault {
   name: string;
   failure: boolean;
   said?: LoadFailure;
+  /** Whether the device reports no connection while it happens. */
+  deviceOffline?: boolean;
   happen: (reqs: TestRequest[], timeoutMs: number) => Promise<void>;
 }
 
@@ -72,6 +74,14 @@ const FAULTS: Fault[] = [
     },
   },
   {
+    // Offline, the web app's service worker answers in the back end's place.
+    name: "offline, the service worker's 504",
+    failure: true,
+    said: 'offline',
+    deviceOffline: true,
+    happen: reply('', 504, 'Gateway Timeout'),
+  },
+  {
     name: 'a slow answer, just within the time limit',
     failure: false,
     happen: async (reqs, timeoutMs) => {
@@ -96,8 +106,13 @@ function messageShown(d: Driven): string[] | null {
   return [...note.querySelectorAll('.text, ion-button')].map((e) => (e.textContent ?? '').trim());
 }
 
-/** The one request to the script that a step of the screen has just sent. */
-async function oneMoreRequest(d: Driven, script: ScriptRow, what: string): Promise<TestRequest> {
+/** The one request to the script that a step of the screen has just sent (after `wait` ms). */
+async function oneMoreRequest(d: Driven, script: ScriptRow, what: string, wait = 0): Promise<TestRequest> {
+  if (wait > 0) {
+    await vi.advanceTimersByTimeAsync(wait - 1);
+    expect(pendingTo(d, script.script), `${what}: not yet`).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+  }
   await vi.advanceTimersByTimeAsync(0);
   d.s.fixture.detectChanges();
   const open = pendingTo(d, script.script).splice(0);
@@ -121,7 +136,7 @@ async function expectOwnStep(
     expect(messageShown(d), 'no message under the alert').toBeNull();
     // Back online, the alert closes and the screen fetches again by itself.
     device.network.goOnline();
-    (await oneMoreRequest(d, script, 'fetched again once online')).flush('{}');
+    (await oneMoreRequest(d, script, 'fetched again once online', ONLINE_SETTLE_MS)).flush('{}');
     expect(device.alert.closed, 'the alert closed').toBe(1);
     return;
   }
@@ -131,7 +146,7 @@ async function expectOwnStep(
     expect(messageShown(d), 'the message').toEqual([LOAD_FAILED_TEXT[fault.said!], 'TRY AGAIN']);
     // Back online, the screen fetches again by itself; a failure again shows the message again.
     device.network.goOnline();
-    (await oneMoreRequest(d, script, 'fetched again once online')).flush('', {
+    (await oneMoreRequest(d, script, 'fetched again once online', ONLINE_SETTLE_MS)).flush('', {
       status: 502,
       statusText: 'Bad Gateway',
     });
@@ -193,6 +208,7 @@ describe('faults × scripts', () => {
     const before = { roots: d.s.device.nav.roots.length, pushes: d.s.device.nav.pushes.length };
     const logged = d.logs().length;
     if (script.loader) expect(d.s.device.loader.open, 'the loader while asking').toBe(1);
+    if (fault.deviceOffline) d.s.device.network.connection = 'none';
     await fault.happen(open, timeoutMs);
     await vi.advanceTimersByTimeAsync(0);
     d.s.fixture.detectChanges();

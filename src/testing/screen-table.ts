@@ -165,7 +165,15 @@ export const SCREENS: readonly ScreenRow[] = [
     name: 'splash',
     component: HomePage,
     stored: { seriestype: 'SC' },
-    scripts: [{ script: 'sponsorurl.php', answer: SponsorInfo, ask: (s) => s.page.getsponsorinfo(), loader: false }],
+    scripts: [
+      {
+        script: 'sponsorurl.php',
+        answer: SponsorInfo,
+        ask: (s) => s.page.getsponsorinfo(),
+        failed: 'message',
+        loader: false,
+      },
+    ],
   },
   {
     name: 'dashboard',
@@ -208,6 +216,7 @@ export const SCREENS: readonly ScreenRow[] = [
         answer: ScorecardRecord,
         // The scorecard fetches once per opening; its fetch runs the same answer step again.
         ask: (s) => (s.page as ScoreboardPage)['getdata']('m1'),
+        failed: 'message',
         loader: true,
       },
     ],
@@ -218,7 +227,13 @@ export const SCREENS: readonly ScreenRow[] = [
     stored: SERIES,
     params: { id: 'p1', redirct: 'playerinfo' },
     scripts: [
-      { script: 'player_info.php', answer: PlayerProfile, ask: (s) => s.page.getplayerinfo('p1'), loader: true },
+      {
+        script: 'player_info.php',
+        answer: PlayerProfile,
+        ask: (s) => s.page.getplayerinfo('p1'),
+        failed: 'message',
+        loader: true,
+      },
     ],
   },
   {
@@ -253,7 +268,15 @@ export const SCREENS: readonly ScreenRow[] = [
     name: 'points',
     component: PointsPage,
     stored: SERIES,
-    scripts: [{ script: 'get_ranking.php', answer: PointsAnswer, ask: (s) => s.page.getpoints(), loader: true }],
+    scripts: [
+      {
+        script: 'get_ranking.php',
+        answer: PointsAnswer,
+        ask: (s) => s.page.getpoints(),
+        failed: 'message',
+        loader: true,
+      },
+    ],
   },
   {
     name: 'statistics',
@@ -263,6 +286,7 @@ export const SCREENS: readonly ScreenRow[] = [
       script: boardScript(board.fetch),
       answer: Leaderboard,
       ask: (s: Screen) => (s.page as StatisticsPage).fetch((s.page as StatisticsPage).blocks[i]),
+      failed: 'message',
       loader: false,
     })),
   },
@@ -275,6 +299,7 @@ export const SCREENS: readonly ScreenRow[] = [
         script: boardScript(board.fetch),
         answer: Leaderboard,
         ask: (s) => leaderboardView(s).fetch(),
+        failed: 'message',
         loader: false,
       },
     ],
@@ -283,7 +308,15 @@ export const SCREENS: readonly ScreenRow[] = [
     name: 'sponsors',
     component: SponsorPage,
     stored: SERIES,
-    scripts: [{ script: 'get_sponsor.php', answer: SponsorList, ask: (s) => s.page.getsponsor(), loader: true }],
+    scripts: [
+      {
+        script: 'get_sponsor.php',
+        answer: SponsorList,
+        ask: (s) => s.page.getsponsor(),
+        failed: 'message',
+        loader: true,
+      },
+    ],
   },
   {
     name: 'sponsor detail',
@@ -295,6 +328,7 @@ export const SCREENS: readonly ScreenRow[] = [
         script: 'get_sponsor_detail.php',
         answer: SponsorDetailAnswer,
         ask: (s) => s.page.getsponsordetails('s1'),
+        failed: 'message',
         loader: true,
       },
     ],
@@ -304,7 +338,13 @@ export const SCREENS: readonly ScreenRow[] = [
     component: CommitteePage,
     stored: SERIES,
     scripts: [
-      { script: 'get_commitie_members.php', answer: MemberList, ask: (s) => s.page.getCommittee(), loader: true },
+      {
+        script: 'get_commitie_members.php',
+        answer: MemberList,
+        ask: (s) => s.page.getCommittee(),
+        failed: 'message',
+        loader: true,
+      },
     ],
   },
   {
@@ -317,6 +357,7 @@ export const SCREENS: readonly ScreenRow[] = [
         script: 'single_commitie_members.php',
         answer: MemberDetailAnswer,
         ask: (s) => s.page.getCommitteedetails('c1'),
+        failed: 'message',
         loader: true,
       },
     ],
@@ -325,27 +366,45 @@ export const SCREENS: readonly ScreenRow[] = [
     name: 'about',
     component: AboutusPage,
     stored: SERIES,
-    scripts: [{ script: 'aboutus.php', answer: AboutAnswer, ask: (s) => s.page.getabout(), loader: false }],
+    scripts: [
+      { script: 'aboutus.php', answer: AboutAnswer, ask: (s) => s.page.getabout(), failed: 'message', loader: false },
+    ],
   },
   {
     name: 'gallery',
     component: GalleryPage,
     stored: SERIES,
-    scripts: [{ script: 'get_gallery.php', answer: GalleryAnswer, ask: (s) => s.page.getgalleryimage(), loader: true }],
+    scripts: [
+      {
+        script: 'get_gallery.php',
+        answer: GalleryAnswer,
+        ask: (s) => s.page.getgalleryimage(),
+        failed: 'message',
+        loader: true,
+      },
+    ],
   },
   {
     name: 'players',
     component: PlayersPage,
     stored: SERIES,
     scripts: [
-      { script: 'get_all_players_list2017.php', answer: PlayerList, ask: (s) => s.page.getPlayers(), loader: true },
+      {
+        script: 'get_all_players_list2017.php',
+        answer: PlayerList,
+        ask: (s) => s.page.getPlayers(),
+        failed: 'message',
+        loader: true,
+      },
     ],
   },
   {
     name: 'teams',
     component: TeamsPage,
     stored: SERIES,
-    scripts: [{ script: 'get_team_list.php', answer: TeamList, ask: (s) => s.page.getteams(), loader: true }],
+    scripts: [
+      { script: 'get_team_list.php', answer: TeamList, ask: (s) => s.page.getteams(), failed: 'message', loader: true },
+    ],
   },
   {
     name: 'squad',
@@ -358,6 +417,7 @@ export const SCREENS: readonly ScreenRow[] = [
         answer: PlayerList,
         // The squad fetches once per opening; its fetch runs the same answer step again.
         ask: (s) => s.page.getteamsdetails('t1'),
+        failed: 'message',
         loader: true,
       },
     ],

@@ -12,13 +12,13 @@ export const LOAD_FAILED_TEXT: Record<LoadFailure, string> = {
 /**
  * A screen's failure message: while a fetch of the screen has failed, a short note at the top of its
  * content saying what happened, with "TRY AGAIN" to fetch once more. The screen's own content stays
- * below it. The note is a status region, so a screen reader reads it out when it appears.
+ * below it. The note is an alert region, so a screen reader reads it out when it appears.
  */
 @Component({
   selector: 'app-load-failed',
   template: `
     @if (load().failure(); as failure) {
-      <div class="note" [class.offline]="failure === 'offline'">
+      <div class="note" role="alert">
         <ion-icon [name]="failure === 'offline' ? 'cloud-offline' : 'alert-circle'" aria-hidden="true"></ion-icon>
         <p class="text">{{ TEXT[failure] }}</p>
         <ion-button color="primary" (click)="load().retry()">TRY AGAIN</ion-button>
@@ -27,7 +27,6 @@ export const LOAD_FAILED_TEXT: Record<LoadFailure, string> = {
   `,
   styleUrl: './load-failed.scss',
   imports: [IonButton, IonIcon],
-  host: { role: 'status' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoadFailed {

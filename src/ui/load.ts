@@ -5,9 +5,9 @@ import { ServiceFailure } from '../service/service-provider';
 import { WaitLoader } from './wait-loader';
 
 /**
- * What went wrong with a fetch: `offline` when no answer came at all (no connection, or none within
- * the time limit), `backend` when the back end answered, but with an error or with something that is
- * not an answer (a server error page, a PHP warning, a cut-off body).
+ * What went wrong with a fetch: `offline` when the device is offline or no answer came at all (no
+ * connection, or none within the time limit), `backend` when the back end answered, but with an
+ * error or with something that is not an answer (a server error page, a PHP warning, a cut-off body).
  */
 export type LoadFailure = 'offline' | 'backend';
 
@@ -20,6 +20,13 @@ export function failureOf(failure: unknown): LoadFailure {
   if (typeof navigator !== 'undefined' && navigator.onLine === false) return 'offline';
   return failure instanceof ServiceFailure && failure.status === 0 ? 'offline' : 'backend';
 }
+
+/**
+ * How long a screen waits, once the device says it is online again, before it fetches what failed:
+ * in the first moments requests still fail (the web app's service worker answers for a network it
+ * still takes for offline).
+ */
+export const ONLINE_SETTLE_MS = 1000;
 
 /** What a screen does with one request: its answer step, and optionally its own failure step. */
 export interface LoadSteps<T> {
@@ -63,7 +70,8 @@ export interface Load {
  * step or the failure rule (log with the script's name, dismiss, then the screen's own step).
  * The loader is dismissed whatever the answer step does, so no screen is left under a spinner.
  * A reported failure waits to be tried again (see LoadSteps.report); the screen's listener for the
- * connection's return lives from the first such failure until the screen is discarded.
+ * connection's return lives from the first such failure until the screen is discarded, and fetches
+ * again ONLINE_SETTLE_MS after the device says it is online.
  * Call it in an injection context (a field initializer or the constructor).
  */
 export function injectLoad(): Load {
@@ -73,10 +81,12 @@ export function injectLoad(): Load {
   const waiting = new Map<string, () => void>();
   const failure = signal<LoadFailure | undefined>(undefined);
   let stopListening: (() => void) | undefined;
+  let settling: ReturnType<typeof setTimeout> | undefined;
   let discarded = false;
   inject(DestroyRef).onDestroy(() => {
     discarded = true;
     stopListening?.();
+    clearTimeout(settling);
     waiting.clear();
   });
 
@@ -91,8 +101,15 @@ export function injectLoad(): Load {
     waiting.set(key, again);
     failure.set(kind);
     stopListening ??= network.onOnline(() => {
-      if (waiting.size > 0) retry();
+      if (settling !== undefined || waiting.size === 0) return;
+      settling = setTimeout(() => void backOnline(), ONLINE_SETTLE_MS);
     });
+  };
+  /** The connection came back a moment ago: what failed is fetched again, unless it has gone again. */
+  const backOnline = async (): Promise<void> => {
+    const offline = await network.offline().catch(() => false);
+    settling = undefined;
+    if (!discarded && !offline && waiting.size > 0) retry();
   };
   const answered = (key: string): void => {
     if (!waiting.delete(key)) return;
@@ -108,7 +125,9 @@ export function injectLoad(): Load {
     } catch (e) {
       logFailure(e instanceof ServiceFailure ? e.operation : 'request', e);
       wait?.dismiss();
-      const kind = failureOf(e);
+      // The network adapter is asked too: on Android it knows better than the web view's navigator.
+      const offline = await network.offline().catch(() => false);
+      const kind = offline ? 'offline' : failureOf(e);
       if (steps.report) missed(kind, steps.again ?? (() => void load(request, steps)), key);
       steps.failed?.(kind);
       return;

@@ -9,6 +9,7 @@ import { InAppBrowser } from '../../platform/in-app-browser';
 import type { AboutRecord } from '../../service/records';
 import { ServiceProvider } from '../../service/service-provider';
 import { injectLoad } from '../../ui/load';
+import { LoadFailed } from '../../ui/load-failed';
 import { inertMarkupCache, tappedWebLink } from '../../ui/markup';
 
 /**
@@ -19,13 +20,13 @@ import { inertMarkupCache, tappedWebLink } from '../../ui/markup';
   selector: 'app-aboutus',
   templateUrl: './aboutus.page.html',
   styleUrl: './aboutus.page.scss',
-  imports: [IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar],
+  imports: [LoadFailed, IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar],
   // taps (and Enter on a focused link) bubble up from the links inside the text
   host: { '(click)': 'openLink($event)' },
 })
 export class AboutusPage implements OnInit {
   private readonly service = inject(ServiceProvider);
-  private readonly load = injectLoad();
+  protected readonly load = injectLoad();
   private readonly browser = inject(InAppBrowser);
   /** The text as given to the sanitizer: event handlers already out, so the browser never tries them. */
   readonly inert = inertMarkupCache();
@@ -47,6 +48,7 @@ export class AboutusPage implements OnInit {
 
   getabout(): Promise<void> {
     return this.load(() => this.service.getaboutus(), {
+      report: true,
       wait: false,
       answer: (answer) => {
         if (answer.flag) this.aboutlist.set(answer.data);

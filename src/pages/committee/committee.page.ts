@@ -12,6 +12,7 @@ import { fullName, type Id, type MemberRecord } from '../../service/records';
 import { ServiceProvider } from '../../service/service-provider';
 import { FallbackImg } from '../../ui/fallback-img';
 import { injectLoad } from '../../ui/load';
+import { LoadFailed } from '../../ui/load-failed';
 import { TelLink } from '../../ui/tel-link';
 
 /**
@@ -22,12 +23,23 @@ import { TelLink } from '../../ui/tel-link';
   selector: 'app-committee',
   templateUrl: './committee.page.html',
   styleUrl: './committee.page.scss',
-  imports: [FallbackImg, IonButtons, IonContent, IonHeader, IonIcon, IonMenuButton, IonTitle, IonToolbar, TelLink],
+  imports: [
+    LoadFailed,
+    FallbackImg,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonMenuButton,
+    IonTitle,
+    IonToolbar,
+    TelLink,
+  ],
 })
 export class CommitteePage implements OnInit {
   private readonly nav = inject(Nav);
   private readonly service = inject(ServiceProvider);
-  private readonly load = injectLoad();
+  protected readonly load = injectLoad();
 
   /** The members, in the order received (empty until a list with a true flag arrives). */
   readonly committeelist = signal<MemberRecord[]>([]);
@@ -41,6 +53,7 @@ export class CommitteePage implements OnInit {
 
   getCommittee(): Promise<void> {
     return this.load(() => this.service.getCommittee(), {
+      report: true,
       answer: (answer) => {
         if (answer.flag) this.committeelist.set(answer.data);
       },

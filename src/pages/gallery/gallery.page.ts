@@ -13,6 +13,7 @@ import { isWebAddress } from '../../platform/web-address';
 import type { PhotoRecord } from '../../service/records';
 import { ServiceProvider } from '../../service/service-provider';
 import { injectLoad } from '../../ui/load';
+import { LoadFailed } from '../../ui/load-failed';
 
 /** A photo that can be shown: one whose address is a web address. */
 export type ShownPhoto = PhotoRecord & { src: string };
@@ -25,12 +26,23 @@ export type ShownPhoto = PhotoRecord & { src: string };
   selector: 'app-gallery',
   templateUrl: './gallery.page.html',
   styleUrl: './gallery.page.scss',
-  imports: [IonButtons, IonCol, IonContent, IonGrid, IonHeader, IonMenuButton, IonRow, IonTitle, IonToolbar],
+  imports: [
+    LoadFailed,
+    IonButtons,
+    IonCol,
+    IonContent,
+    IonGrid,
+    IonHeader,
+    IonMenuButton,
+    IonRow,
+    IonTitle,
+    IonToolbar,
+  ],
 })
 export class GalleryPage {
   private readonly nav = inject(Nav);
   private readonly service = inject(ServiceProvider);
-  private readonly load = injectLoad();
+  protected readonly load = injectLoad();
 
   /** The photo list of the last answer (unset until it arrives). */
   readonly result = signal<PhotoRecord[] | undefined>(undefined);
@@ -43,6 +55,7 @@ export class GalleryPage {
 
   getgalleryimage(): Promise<void> {
     return this.load(() => this.service.getgalleryimagedata(), {
+      report: true,
       answer: (answer) => this.result.set(answer.result),
     });
   }

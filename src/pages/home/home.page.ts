@@ -13,6 +13,7 @@ import { SystemUi } from '../../platform/system-ui';
 import { isWebAddress } from '../../platform/web-address';
 import { FallbackImg } from '../../ui/fallback-img';
 import { injectLoad } from '../../ui/load';
+import { LoadFailed } from '../../ui/load-failed';
 
 /** The heading shown until the sponsor's own title arrives. */
 export const SPLASH_HEADING = 'Application-Sponsers';
@@ -25,13 +26,13 @@ const SPLASH_CHROME_PX = 155;
   selector: 'app-home',
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
-  imports: [IonContent, FallbackImg],
+  imports: [LoadFailed, IonContent, FallbackImg],
 })
 export class HomePage extends WithoutLeftSwipe implements OnInit {
   private readonly store = inject(LocalStore);
   private readonly service = inject(ServiceProvider);
   private readonly nav = inject(Nav);
-  private readonly load = injectLoad();
+  protected readonly load = injectLoad();
   private readonly platform = inject(Platform);
   private readonly systemUi = inject(SystemUi);
   private readonly browser = inject(InAppBrowser);
@@ -64,6 +65,7 @@ export class HomePage extends WithoutLeftSwipe implements OnInit {
 
   getsponsorinfo(): void {
     void this.load(() => this.service.getsponsorinfo(), {
+      report: true,
       wait: false,
       answer: (info) => {
         this.sponsorurl.set(info.sponsorurl);

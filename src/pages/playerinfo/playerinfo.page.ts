@@ -17,6 +17,7 @@ import { PlayerProfile, type Id } from '../../service/records';
 import { ServiceProvider } from '../../service/service-provider';
 import { FallbackImg } from '../../ui/fallback-img';
 import { injectLoad } from '../../ui/load';
+import { LoadFailed } from '../../ui/load-failed';
 
 export type Section = 'bio' | 'batting' | 'bowling';
 type Row = readonly [label: string, field: keyof PlayerProfile];
@@ -76,6 +77,7 @@ export const SECTIONS: Record<Section, { heading: string; rows: readonly Row[] }
   templateUrl: './playerinfo.page.html',
   styleUrl: './playerinfo.page.scss',
   imports: [
+    LoadFailed,
     FallbackImg,
     IonBackButton,
     IonButtons,
@@ -94,7 +96,7 @@ export const SECTIONS: Record<Section, { heading: string; rows: readonly Row[] }
 export class PlayerinfoPage {
   private readonly nav = inject(Nav);
   private readonly service = inject(ServiceProvider);
-  private readonly load = injectLoad();
+  protected readonly load = injectLoad();
 
   /** The profile as received (empty until the answer arrives). */
   readonly playerinfo = signal<PlayerProfile>(PlayerProfile.decode({}));
@@ -113,6 +115,7 @@ export class PlayerinfoPage {
 
   getplayerinfo(id: Id | undefined): Promise<void> {
     return this.load(() => this.service.getplayerinfo(id as Id), {
+      report: true,
       answer: (profile) => this.playerinfo.set(profile),
     });
   }

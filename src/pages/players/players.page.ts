@@ -24,6 +24,7 @@ import { textOf } from '../../service/decode';
 import type { Id, PlayerEntry } from '../../service/records';
 import { ServiceProvider } from '../../service/service-provider';
 import { injectLoad } from '../../ui/load';
+import { LoadFailed } from '../../ui/load-failed';
 import { PlayerRow } from '../../ui/player-row';
 import { RowWindow } from './row-window';
 
@@ -53,6 +54,7 @@ export function narrow(list: readonly PlayerEntry[], text: string, parts = nameP
   templateUrl: './players.page.html',
   styleUrl: './players.page.scss',
   imports: [
+    LoadFailed,
     IonButton,
     IonButtons,
     IonContent,
@@ -68,7 +70,7 @@ export function narrow(list: readonly PlayerEntry[], text: string, parts = nameP
 export class PlayersPage implements OnInit {
   private readonly nav = inject(Nav);
   private readonly service = inject(ServiceProvider);
-  private readonly load = injectLoad();
+  protected readonly load = injectLoad();
   private readonly injector = inject(Injector);
 
   /** The last fetched list: replaced by each fetch whose flag is true. */
@@ -121,6 +123,7 @@ export class PlayersPage implements OnInit {
 
   getPlayers(): Promise<void> {
     return this.load(() => this.service.getPlayers(), {
+      report: true,
       answer: (answer) => {
         if (answer.flag) this.fetched.set(answer.data);
       },

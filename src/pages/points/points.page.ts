@@ -12,6 +12,7 @@ import type { StandingsRow, Text } from '../../service/records';
 import { ServiceProvider } from '../../service/service-provider';
 import { FallbackImg } from '../../ui/fallback-img';
 import { injectLoad } from '../../ui/load';
+import { LoadFailed } from '../../ui/load-failed';
 
 /** A group as shown: its heading, taken from its first row, and its rows. */
 export interface GroupTable {
@@ -33,6 +34,7 @@ export function groupTables(groups: StandingsRow[][]): GroupTable[] {
   templateUrl: './points.page.html',
   styleUrl: './points.page.scss',
   imports: [
+    LoadFailed,
     FallbackImg,
     IonButtons,
     IonCol,
@@ -47,7 +49,7 @@ export function groupTables(groups: StandingsRow[][]): GroupTable[] {
 })
 export class PointsPage implements OnInit {
   private readonly service = inject(ServiceProvider);
-  private readonly load = injectLoad();
+  protected readonly load = injectLoad();
 
   /** The groups, each a list of standings rows (empty until the answer). */
   readonly pointsdata = signal<StandingsRow[][]>([]);
@@ -62,6 +64,7 @@ export class PointsPage implements OnInit {
 
   getpoints(): Promise<void> {
     return this.load(() => this.service.getpoints(), {
+      report: true,
       answer: (points) => {
         if (points.flag) this.pointsdata.set(points.data);
         else this.pointsmsg.set(points.msg);

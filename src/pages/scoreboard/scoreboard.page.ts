@@ -29,6 +29,7 @@ import { ServiceProvider } from '../../service/service-provider';
 import { FallbackImg } from '../../ui/fallback-img';
 import { ListWindow } from '../../ui/list-window';
 import { injectLoad } from '../../ui/load';
+import { LoadFailed } from '../../ui/load-failed';
 import { formattedMarkup } from '../../ui/markup';
 
 /** A batsman's row with the dismissal as markup for [innerHTML], undefined when not out. */
@@ -59,12 +60,12 @@ export interface InningsBlock {
   selector: 'app-scoreboard',
   templateUrl: './scoreboard.page.html',
   styleUrl: './scoreboard.page.scss',
-  imports: [IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, FallbackImg],
+  imports: [LoadFailed, IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, FallbackImg],
 })
 export class ScoreboardPage {
   private readonly nav = inject(Nav);
   private readonly service = inject(ServiceProvider);
-  private readonly load = injectLoad();
+  protected readonly load = injectLoad();
 
   /** The scorecard as received (empty until the answer arrives). */
   readonly scorecard = signal<ScorecardRecord>(ScorecardRecord.decode({}));
@@ -171,6 +172,7 @@ export class ScoreboardPage {
 
   private getdata(id: Id | undefined): Promise<void> {
     return this.load(() => this.service.getdata(id as Id), {
+      report: true,
       answer: (scorecard) => this.scorecard.set(scorecard),
     });
   }

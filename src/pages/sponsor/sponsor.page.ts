@@ -12,6 +12,7 @@ import { fullName, type Id, type SponsorGroup } from '../../service/records';
 import { ServiceProvider } from '../../service/service-provider';
 import { FallbackImg } from '../../ui/fallback-img';
 import { injectLoad } from '../../ui/load';
+import { LoadFailed } from '../../ui/load-failed';
 import { TelLink } from '../../ui/tel-link';
 
 /**
@@ -22,12 +23,23 @@ import { TelLink } from '../../ui/tel-link';
   selector: 'app-sponsor',
   templateUrl: './sponsor.page.html',
   styleUrl: './sponsor.page.scss',
-  imports: [FallbackImg, IonButtons, IonContent, IonHeader, IonIcon, IonMenuButton, IonTitle, IonToolbar, TelLink],
+  imports: [
+    LoadFailed,
+    FallbackImg,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonMenuButton,
+    IonTitle,
+    IonToolbar,
+    TelLink,
+  ],
 })
 export class SponsorPage implements OnInit {
   private readonly nav = inject(Nav);
   private readonly service = inject(ServiceProvider);
-  private readonly load = injectLoad();
+  protected readonly load = injectLoad();
 
   /** The sponsor groups, in the order received (empty until a list with a true flag arrives). */
   readonly sponsorlist = signal<SponsorGroup[]>([]);
@@ -41,6 +53,7 @@ export class SponsorPage implements OnInit {
 
   getsponsor(): Promise<void> {
     return this.load(() => this.service.getsponsor(), {
+      report: true,
       answer: (answer) => {
         if (answer.flag) this.sponsorlist.set(answer.data);
       },

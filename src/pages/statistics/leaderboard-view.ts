@@ -10,6 +10,7 @@ import { textOf } from '../../service/decode';
 import type { Id, Leaderboard, LeaderboardEntry } from '../../service/records';
 import { ServiceProvider } from '../../service/service-provider';
 import { injectLoad } from '../../ui/load';
+import { LoadFailed } from '../../ui/load-failed';
 import { fetchBoard, type Board } from './boards';
 
 /**
@@ -22,12 +23,12 @@ import { fetchBoard, type Board } from './boards';
   selector: 'app-leaderboard',
   templateUrl: './leaderboard-view.html',
   styleUrl: './leaderboard-view.scss',
-  imports: [IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar],
+  imports: [LoadFailed, IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar],
 })
 export class LeaderboardView implements OnInit {
   private readonly nav = inject(Nav);
   private readonly service = inject(ServiceProvider);
-  private readonly load = injectLoad();
+  protected readonly load = injectLoad();
 
   readonly board = input.required<Board>();
 
@@ -68,6 +69,7 @@ export class LeaderboardView implements OnInit {
 
   fetch(): Promise<void> {
     return this.load(() => fetchBoard(this.service, this.board()), {
+      report: true,
       wait: false,
       answer: (answer) => this.apply(answer),
     });

@@ -4,6 +4,8 @@ import type { Sent } from '../../service/decode';
 import type { Leaderboard, LeaderboardEntry } from '../../service/records';
 import { SETTINGS } from '../../settings/settings';
 import { openScreen, testDevice, type OpenedScreen } from '../../testing/fakes';
+import { ONLINE_SETTLE_MS } from '../../ui/load';
+import { LOAD_FAILED_TEXT } from '../../ui/load-failed';
 import { BOARDS } from './boards';
 import { StatisticsPage } from './statistics.page';
 
@@ -56,6 +58,7 @@ describe('StatisticsPage', () => {
     try {
       TestBed.inject(HttpTestingController).verify();
     } finally {
+      vi.useRealTimers();
       TestBed.resetTestingModule();
     }
   });
@@ -136,7 +139,7 @@ describe('StatisticsPage', () => {
     },
   );
 
-  it('fills the same blocks whatever the order of the answers; a failed one stays bare, quietly', async () => {
+  it('fills the same blocks whatever the order of the answers; a failed one stays bare, without an alert', async () => {
     const answerFor = (i: number): Sent<typeof Leaderboard> => ({
       flag: '1',
       data: [{ ...LEADER, name: `Leader ${i}`, team_name: `Team ${i}` }],
@@ -160,6 +163,44 @@ describe('StatisticsPage', () => {
     ]);
     expect(reversed.device.loader.shown).toBe(0);
     expect(reversed.device.alert.shown).toBe(0);
+  });
+
+  it('one message for the failed blocks; TRY AGAIN and the connection coming back fetch only those', async () => {
+    const s = await open();
+    const failing = ['get_most_wickets.php', 'get_most_sixes.php'];
+    const board = { flag: '1', data: [LEADER] };
+    for (const script of SCRIPTS)
+      if (failing.includes(script)) await s.fail(script, 0);
+      else await s.answer(script, board);
+    const message = () => s.el.querySelectorAll('app-load-failed .text');
+    expect(message()).toHaveLength(1);
+    expect(message()[0].textContent).toBe(LOAD_FAILED_TEXT.offline);
+    /** The boards asked for since the last look, taken to be answered. */
+    const asked = async () => {
+      await s.settle();
+      return new Map(SCRIPTS.flatMap((script) => s.pending(script).map((req) => [script, req] as const)));
+    };
+    // TRY AGAIN: only the two failed boards are asked again; one fails again and keeps the message.
+    s.el.querySelector<HTMLElement>('app-load-failed ion-button')!.click();
+    const again = await asked();
+    expect([...again.keys()]).toEqual(failing);
+    again.get('get_most_wickets.php')!.flush(board);
+    again.get('get_most_sixes.php')!.flush('', { status: 500, statusText: 'Error' });
+    await s.settle();
+    expect(message()[0].textContent).toBe(LOAD_FAILED_TEXT.backend);
+    expect(shownIn(blockEl(s, 'mostwicket'))[1]).toContain('Ravi Menon');
+    // Back online: a moment later the one still failed is asked again; its answer takes the message away.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    s.device.network.goOnline();
+    await vi.advanceTimersByTimeAsync(ONLINE_SETTLE_MS);
+    const online = await asked();
+    expect([...online.keys()]).toEqual(['get_most_sixes.php']);
+    online.get('get_most_sixes.php')!.flush(board);
+    await s.settle();
+    expect(message()).toHaveLength(0);
+    s.device.network.goOnline();
+    await vi.advanceTimersByTimeAsync(ONLINE_SETTLE_MS);
+    expect([...(await asked()).keys()]).toEqual([]);
   });
 
   it('opens each block’s leaderboard from its text and its arrow, never from its picture', async () => {

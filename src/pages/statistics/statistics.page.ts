@@ -11,6 +11,7 @@ import { textOf } from '../../service/decode';
 import type { Leaderboard, Text } from '../../service/records';
 import { ServiceProvider } from '../../service/service-provider';
 import { injectLoad } from '../../ui/load';
+import { LoadFailed } from '../../ui/load-failed';
 import { BOARDS, fetchBoard, type Board } from './boards';
 
 /** What a block shows of its board's leader; all absent until a usable answer arrives. */
@@ -45,12 +46,12 @@ export function showsLeader(leader: Leader): boolean {
   selector: 'app-statistics',
   templateUrl: './statistics.page.html',
   styleUrl: './statistics.page.scss',
-  imports: [IonButtons, IonContent, IonHeader, IonIcon, IonMenuButton, IonTitle, IonToolbar],
+  imports: [LoadFailed, IonButtons, IonContent, IonHeader, IonIcon, IonMenuButton, IonTitle, IonToolbar],
 })
 export class StatisticsPage implements OnInit {
   private readonly nav = inject(Nav);
   private readonly service = inject(ServiceProvider);
-  private readonly load = injectLoad();
+  protected readonly load = injectLoad();
 
   readonly blocks: readonly Block[] = BOARDS.map((board) => ({ board, leader: signal<Leader>({}) }));
 
@@ -65,6 +66,8 @@ export class StatisticsPage implements OnInit {
   /** Fetches one block's board and applies the answer to that block alone. */
   fetch(block: Block): Promise<void> {
     return this.load(() => fetchBoard(this.service, block.board), {
+      report: true,
+      key: block.board.fetch,
       wait: false,
       answer: (answer) => this.apply(block, answer),
     });

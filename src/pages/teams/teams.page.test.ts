@@ -3,6 +3,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import type { Sent } from '../../service/decode';
 import type { TeamList } from '../../service/records';
 import { openScreen, testDevice, type OpenedScreen } from '../../testing/fakes';
+import { LOAD_FAILED_TEXT } from '../../ui/load-failed';
 import { TeamsPage } from './teams.page';
 
 const SCRIPT = 'get_team_list.php';
@@ -68,14 +69,17 @@ describe('TeamsPage', () => {
   });
 
   it.each([
-    ['a failure', (s: Screen) => s.fail(SCRIPT, 500)],
-    ['flag false', (s: Screen) => s.answer(SCRIPT, { flag: 0, data: TEAMS })],
-    ['no teams', (s: Screen) => s.answer(SCRIPT, { flag: 1, data: [] })],
-  ])('%s: loader gone, an empty list and no message', async (_label, reply) => {
+    ['a failure', (s: Screen) => s.fail(SCRIPT, 500), LOAD_FAILED_TEXT.backend],
+    ['flag false', (s: Screen) => s.answer(SCRIPT, { flag: 0, data: TEAMS }), undefined],
+    ['no teams', (s: Screen) => s.answer(SCRIPT, { flag: 1, data: [] }), undefined],
+  ])('%s: loader gone, an empty list, and only a failure says so', async (_label, reply, said) => {
     const s = await open();
     await reply(s);
     expect(s.device.loader.open).toBe(0);
     expect(teams(s)).toHaveLength(0);
-    expect(s.el.querySelector('ion-content')?.textContent?.trim()).toBe('');
+    expect(s.el.querySelector('app-load-failed .text')?.textContent?.trim()).toBe(said);
+    expect(s.el.querySelector('ion-content')?.textContent?.trim()).toBe(
+      s.el.querySelector('app-load-failed')?.textContent?.trim(),
+    );
   });
 });

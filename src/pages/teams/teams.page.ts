@@ -11,6 +11,7 @@ import type { Id, TeamEntry } from '../../service/records';
 import { ServiceProvider } from '../../service/service-provider';
 import { FallbackImg } from '../../ui/fallback-img';
 import { injectLoad } from '../../ui/load';
+import { LoadFailed } from '../../ui/load-failed';
 
 /** "Owner", a non-breaking blank, then ": ". */
 export const OWNER_LABEL = 'Owner\u00a0: ';
@@ -20,12 +21,12 @@ export const OWNER_LABEL = 'Owner\u00a0: ';
   selector: 'app-teams',
   templateUrl: './teams.page.html',
   styleUrl: './teams.page.scss',
-  imports: [FallbackImg, IonButtons, IonContent, IonHeader, IonIcon, IonMenuButton, IonTitle, IonToolbar],
+  imports: [LoadFailed, FallbackImg, IonButtons, IonContent, IonHeader, IonIcon, IonMenuButton, IonTitle, IonToolbar],
 })
 export class TeamsPage implements OnInit {
   private readonly nav = inject(Nav);
   private readonly service = inject(ServiceProvider);
-  private readonly load = injectLoad();
+  protected readonly load = injectLoad();
 
   readonly OWNER_LABEL = OWNER_LABEL;
   /** The teams on show, empty until the first successful answer. */
@@ -37,6 +38,7 @@ export class TeamsPage implements OnInit {
 
   getteams(): Promise<void> {
     return this.load(() => this.service.getteams(), {
+      report: true,
       answer: (answer) => {
         if (answer.flag) this.result.set(answer.data);
       },

@@ -11,6 +11,7 @@ import { MemberDetail, fullName, type Id } from '../../../service/records';
 import { ServiceProvider } from '../../../service/service-provider';
 import { FallbackImg } from '../../../ui/fallback-img';
 import { injectLoad } from '../../../ui/load';
+import { LoadFailed } from '../../../ui/load-failed';
 import { TelLink } from '../../../ui/tel-link';
 
 /**
@@ -21,12 +22,12 @@ import { TelLink } from '../../../ui/tel-link';
   selector: 'app-committee-detail',
   templateUrl: './committee-detail.page.html',
   styleUrl: './committee-detail.page.scss',
-  imports: [FallbackImg, IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, TelLink],
+  imports: [LoadFailed, FallbackImg, IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, TelLink],
 })
 export class CommitteeDetailPage {
   private readonly nav = inject(Nav);
   private readonly service = inject(ServiceProvider);
-  private readonly load = injectLoad();
+  protected readonly load = injectLoad();
 
   /** The member shown: the answer's first record (empty fields until, or unless, there is one). */
   readonly member = signal<MemberDetail>(MemberDetail.decode({}));
@@ -40,6 +41,7 @@ export class CommitteeDetailPage {
 
   getCommitteedetails(id: Id | undefined): Promise<void> {
     return this.load(() => this.service.getCommitteedetails(id as Id), {
+      report: true,
       answer: (answer) => {
         const first = answer.data[0];
         if (first) this.member.set(first);

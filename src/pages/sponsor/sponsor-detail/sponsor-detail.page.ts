@@ -15,6 +15,7 @@ import { SponsorDetail, type Id, type Text } from '../../../service/records';
 import { ServiceProvider } from '../../../service/service-provider';
 import { FallbackImg } from '../../../ui/fallback-img';
 import { injectLoad } from '../../../ui/load';
+import { LoadFailed } from '../../../ui/load-failed';
 
 /** The rows under "PERSONAL INFORMATION", in the order they are shown. */
 export const ROWS: readonly (readonly [label: string, field: keyof SponsorDetail])[] = [
@@ -41,14 +42,14 @@ export function siteAddress(website: Text | undefined): string | undefined {
   selector: 'app-sponsor-detail',
   templateUrl: './sponsor-detail.page.html',
   styleUrl: './sponsor-detail.page.scss',
-  imports: [FallbackImg, IonBackButton, IonButtons, IonContent, IonFooter, IonHeader, IonTitle, IonToolbar],
+  imports: [LoadFailed, FallbackImg, IonBackButton, IonButtons, IonContent, IonFooter, IonHeader, IonTitle, IonToolbar],
 })
 export class SponsorDetailPage {
   private readonly nav = inject(Nav);
   private readonly service = inject(ServiceProvider);
   private readonly dialler = inject(Dialler);
   private readonly browser = inject(SystemBrowser);
-  private readonly load = injectLoad();
+  protected readonly load = injectLoad();
 
   /** The sponsor as received (empty fields until, or unless, the answer brings a record). */
   readonly sponsor = signal<SponsorDetail>(SponsorDetail.decode({}));
@@ -64,6 +65,7 @@ export class SponsorDetailPage {
 
   getsponsordetails(id: Id | undefined): Promise<void> {
     return this.load(() => this.service.getsponsordetails(id as Id), {
+      report: true,
       answer: (answer) => this.sponsor.set(answer.data),
     });
   }

@@ -9,6 +9,7 @@ import { Nav } from '../../../app/nav';
 import type { Id, PlayerEntry } from '../../../service/records';
 import { ServiceProvider } from '../../../service/service-provider';
 import { injectLoad } from '../../../ui/load';
+import { LoadFailed } from '../../../ui/load-failed';
 import { PlayerRow } from '../../../ui/player-row';
 
 /**
@@ -19,12 +20,12 @@ import { PlayerRow } from '../../../ui/player-row';
   selector: 'app-teams-detail',
   templateUrl: './teams-detail.page.html',
   styleUrl: './teams-detail.page.scss',
-  imports: [IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, PlayerRow],
+  imports: [LoadFailed, IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, PlayerRow],
 })
 export class TeamsdetailPage {
   private readonly nav = inject(Nav);
   private readonly service = inject(ServiceProvider);
-  private readonly load = injectLoad();
+  protected readonly load = injectLoad();
 
   /** The team whose squad this is. */
   readonly id: Id | undefined = this.nav.params().id;
@@ -37,6 +38,7 @@ export class TeamsdetailPage {
 
   getteamsdetails(id: Id | undefined): Promise<void> {
     return this.load(() => this.service.getteamsdetails(id as Id), {
+      report: true,
       answer: (answer) => {
         if (answer.flag) this.result.set(answer.data);
       },
