@@ -1,8 +1,21 @@
+import type { Type } from '@angular/core';
 import type { Routes } from '@angular/router';
 import { AGAIN, SCREEN_PATHS, type PageKind } from './screens';
 
+/** How a screen's code is loaded. */
+type Loader = () => Promise<Type<unknown>>;
+
+/**
+ * The app's icons are registered with the code of the first screen that shows one (the menus show
+ * theirs only once a series is chosen), so that the first download does without them.
+ */
+const withIcons =
+  (load: Loader): Loader =>
+  () =>
+    Promise.all([import('./icons').then((m) => m.registerAppIcons()), load()]).then(([, screen]) => screen);
+
 /** The screen registry: how each kind of screen is loaded, lazily, when it is first opened. */
-const LOADERS: Record<PageKind, NonNullable<Routes[number]['loadComponent']>> = {
+const SCREENS: Record<PageKind, Loader> = {
   GlobalseriesPage: () => import('../pages/globalseries/globalseries.page').then((m) => m.GlobalseriesPage),
   HomePage: () => import('../pages/home/home.page').then((m) => m.HomePage),
   DashboardPage: () => import('../pages/dashboard/dashboard.page').then((m) => m.DashboardPage),
@@ -36,6 +49,11 @@ const LOADERS: Record<PageKind, NonNullable<Routes[number]['loadComponent']>> = 
   AboutusPage: () => import('../pages/aboutus/aboutus.page').then((m) => m.AboutusPage),
   DevelopedbyPage: () => import('../pages/developedby/developedby.page').then((m) => m.DevelopedbyPage),
 };
+
+/** The first screen shows no icon; every other one comes with them. */
+const LOADERS = Object.fromEntries(
+  Object.entries(SCREENS).map(([kind, load]) => [kind, kind === 'GlobalseriesPage' ? load : withIcons(load)]),
+) as Record<PageKind, Loader>;
 
 export const routes: Routes = [
   ...(Object.keys(SCREEN_PATHS) as PageKind[]).flatMap((kind) => [

@@ -30,7 +30,6 @@ import { SystemUi } from '../platform/system-ui';
 import { isWebAddress } from '../platform/web-address';
 import { FallbackImg } from '../ui/fallback-img';
 import { injectLoad } from '../ui/load';
-import { registerAppIcons } from './icons';
 
 /** One of the nine screen entries, with its highlight. */
 export type PageEntry = MenuEntry & { color: Highlight };
@@ -89,7 +88,6 @@ export class MyApp {
   readonly activatedsereies = signal<string>('');
 
   constructor() {
-    registerAppIcons();
     // 1. The first root, every entry normal, no frames yet.
     void this.nav.setRoot(this.rootPage);
     this.seriesremembered = this.store.get('rememberedseries');
