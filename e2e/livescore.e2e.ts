@@ -478,3 +478,60 @@ test('out of sight the live score polls nothing and the ads stand still; back in
   await sentSoFar(page);
   expect(seen.n).toBe(2);
 });
+
+/** Where an element lies on the screen: its top, bottom, left and right edges. */
+async function edges(page: Page, selector: string) {
+  const box = await page.locator(selector).first().boundingBox();
+  if (!box) throw new Error(`${selector} is not on the screen`);
+  return { top: box.y, bottom: box.y + box.height, left: box.x, right: box.x + box.width };
+}
+
+/** The picture's drawn width over its height, and its own: equal when it keeps its shape. */
+const pictureShape = (page: Page, selector: string) =>
+  page
+    .locator(selector)
+    .first()
+    .evaluate((img: HTMLImageElement) => {
+      const box = img.getBoundingClientRect();
+      const own = img.naturalWidth / img.naturalHeight;
+      const fit = getComputedStyle(img).objectFit;
+      // contain, cover and scale-down draw the picture at its own shape inside its box
+      const drawn = fit === 'fill' || fit === '' ? box.width / box.height : own;
+      return { drawn: Math.round(drawn * 100) / 100, own: Math.round(own * 100) / 100 };
+    });
+
+for (const layout of ['stream', 'score-only'] as const) {
+  test(`the phone turned (915 × 412), ${layout} layout: the score band and the batsmen in view, above the ads`, async ({
+    page,
+    demo,
+  }) => {
+    const series = await firstSeries(demo);
+    const base = await stepIntoAnOver(page, demo, series);
+    await demo.override(LIVE, { ...base, livestream: layout === 'stream' ? '1' : '0' });
+    await openLiveScore(page, demo);
+    await expect(page.locator('.banner .runs').first()).toBeVisible();
+    await expect(page.locator('app-footer-ads img').first()).toBeVisible();
+    await expectNoSeriousA11yViolations(page, `live score, ${layout} layout`);
+    // the phone turned
+    await page.setViewportSize({ width: 915, height: 412 });
+    const batsmen = layout === 'stream' ? 'table.batsmen tbody tr:last-child' : '.batsmen-box';
+
+    const header = await edges(page, 'app-livescroe ion-header');
+    const footer = await edges(page, 'app-livescroe ion-footer');
+    for (const part of ['.banner', batsmen]) {
+      const at = await edges(page, part);
+      expect(at.top, `${part} under the title bar`).toBeGreaterThanOrEqual(header.bottom - 1);
+      expect(at.bottom, `${part} under the ads`).toBeLessThanOrEqual(footer.top + 1);
+      expect(at.right, `${part} off the screen`).toBeLessThanOrEqual(915 + 1);
+    }
+    if (layout === 'stream') {
+      const stream = await edges(page, 'iframe.stream-frame');
+      expect(stream.bottom).toBeLessThanOrEqual(footer.top + 1);
+      expect(Math.round(((stream.right - stream.left) / (stream.bottom - stream.top)) * 100) / 100).toBe(1.78);
+    }
+    const ad = await pictureShape(page, 'app-footer-ads img');
+    expect(ad.drawn, 'the ad picture keeps its shape').toBe(ad.own);
+
+    await page.screenshot({ path: `e2e-artifacts/livescore-landscape-${layout}.png` });
+  });
+}

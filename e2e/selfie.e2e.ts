@@ -318,3 +318,24 @@ test('with no frames in the answer the picker shows only its title and the defau
   const saved = await save(page, 'selfie-saved-default.png');
   expect(saved.width).toBe(saved.height);
 });
+
+test('the phone turned: the preview stays the square of the side it read when the composer was made', async ({
+  page,
+  demo,
+}) => {
+  await openSelfie(page, demo);
+  const square = async () => {
+    const box = await preview(page).boundingBox();
+    return box && [Math.round(box.width), Math.round(box.height)];
+  };
+  expect(await square()).toEqual([SIDE, SIDE]);
+  await expectNoSeriousA11yViolations(page, 'selfie');
+  await page.setViewportSize({ width: 915, height: 412 });
+  await expect.poll(square).toEqual([SIDE, SIDE]);
+  // in the middle of the wider screen, the frame still drawn over the whole square
+  const box = (await preview(page).boundingBox())!;
+  expect(Math.round(box.x)).toBe(Math.round((915 - SIDE) / 2));
+  const frame = (await previewFrame(page).boundingBox())!;
+  expect([Math.round(frame.width), Math.round(frame.height)]).toEqual([SIDE, SIDE]);
+  await page.screenshot({ path: 'e2e-artifacts/selfie-landscape.png' });
+});
