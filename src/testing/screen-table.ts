@@ -197,12 +197,12 @@ export const SCREENS: readonly ScreenRow[] = [
       {
         script: 'get_live_matchdata.php',
         answer: LiveMatch,
-        ask: (s) => s.page.getlivescore(),
+        ask: (s) => s.page.refresh(),
         failed: 'message-retry',
         loader: false,
       },
-      { script: 'youtubeid_refresh.php', answer: StreamRefresh, ask: (s) => s.page.getyoutubeid(), loader: false },
-      { script: 'get_advertise.php', answer: AdvertiseAnswer, ask: (s) => s.page.getadvertise(), loader: false },
+      { script: 'youtubeid_refresh.php', answer: StreamRefresh, ask: (s) => s.page.askStreamRefresh(), loader: false },
+      { script: 'get_advertise.php', answer: AdvertiseAnswer, ask: (s) => s.page.fetchAds(), loader: false },
     ],
   },
   {

@@ -100,35 +100,35 @@ export class LivescroePage implements OnInit, OnDestroy {
   /** The screen's fetches; its failure message shows while the first answer has failed. */
   protected readonly load = injectLoad();
 
-  /** The record on show: empty until the first answer, then the latest answer alone. */
-  readonly result = signal<LiveMatch[]>([]);
-  /** One element: the latest answer's over, which the ball strip draws. */
-  readonly gameoverball = signal<BallRecord[][]>([]);
-  /** 1 = stream layout, 0 = score-only layout. */
-  readonly showtv = signal<0 | 1>(0);
+  /** The latest answer: undefined until the first one. */
+  private readonly latest = signal<LiveMatch | undefined>(undefined);
+  /** The stream layout (the frame above the score) or the score-only layout. */
+  readonly layout = signal<'stream' | 'score'>('score');
   /** The stream frame's source, trusted only for a checked http(s) address. */
-  readonly livefullurl = signal<SafeResourceUrl | undefined>(undefined);
+  readonly streamSource = signal<SafeResourceUrl | undefined>(undefined);
   /** The latest answer's address of the stream on the video site. */
-  readonly actualyoutubelink = signal<string | undefined>(undefined);
-  /** 1 = a match is live, 0 = the no-match overlay, undefined before the first answer. */
-  readonly live = signal<0 | 1 | undefined>(undefined);
-  readonly msg = signal<Text | undefined>(undefined);
-  readonly gameloader = signal(false);
-  /** 1 while a cheer shows. */
-  readonly watch = signal<0 | 1>(0);
-  /** The key of the latest ball of the latest over that had balls. */
-  readonly previousball = signal<Id | undefined>(undefined);
-  /** The ball count of the over in the last answer that brought a changed count. */
-  readonly cheergirls = signal(0);
+  readonly streamLink = signal<string | undefined>(undefined);
+  /** Before the first answer, a match on, or the no-match overlay. */
+  readonly state = signal<'waiting' | 'match' | 'no-match'>('waiting');
+  /** The no-match overlay's text. */
+  readonly noMatchMessage = signal<Text | undefined>(undefined);
+  /** True while "Loading..." shows. */
+  readonly loading = signal(false);
+  /** True while a cheer shows. */
+  readonly cheering = signal(false);
+  /** The key of the latest ball of the latest over that had balls: the cheer picture follows it. */
+  readonly latestBallKey = signal<Id | undefined>(undefined);
+  /** The ball count of the over in the last answer that brought a changed count: a new count is a new ball. */
+  private overBallCount = 0;
   /** The series title, read once when the screen is created. */
-  readonly curseries = signal<string>('');
-  readonly footerAdsData = signal<AdEntry[] | undefined>(undefined);
+  readonly seriesTitle = signal<string>('');
+  readonly footerAds = signal<AdEntry[] | undefined>(undefined);
   /** The latest new ball in words, for screen readers (an unseen live region). */
   readonly announcement = signal('');
 
   /** The polling: the pace, the one pending poll, leaving and coming back, out of sight, online again. */
   private readonly poll = new LivePoll(
-    { request: () => this.requestLive(), loading: (on) => this.gameloader.set(on) },
+    { request: () => this.requestLive(), loading: (on) => this.loading.set(on) },
     REAL_CLOCK,
     afterNextFrame,
     inject(AppVisibility),
@@ -141,12 +141,13 @@ export class LivescroePage implements OnInit, OnDestroy {
   private originChecked: { address: string; own: boolean } | undefined;
 
   // Each answer is a fresh record: one that shows the same as the last leaves the screen alone.
-  readonly record = computed<LiveMatch | undefined>(() => this.result()[0], { equal: sameLive });
-  readonly balls = computed<BallRecord[]>(() => this.gameoverball()[0] ?? [], { equal: sameBalls });
+  readonly record = computed<LiveMatch | undefined>(() => this.latest(), { equal: sameLive });
+  /** The latest answer's over, which the ball strip draws. */
+  readonly balls = computed<BallRecord[]>(() => this.latest()?.overball ?? [], { equal: sameBalls });
   readonly streamOn = computed(() => isTrue(this.record()?.livestream));
   readonly cheer = computed(() => {
-    if (this.watch() !== 1) return undefined;
-    const key = ballKey(this.previousball());
+    if (!this.cheering()) return undefined;
+    const key = ballKey(this.latestBallKey());
     return key !== undefined && Object.hasOwn(CHEERS, key) ? CHEERS[key] : undefined;
   });
   /** The cheer picture's distance from the top: 24 % of the screen height. */
@@ -155,15 +156,15 @@ export class LivescroePage implements OnInit, OnDestroy {
   private readonly debug = LiveDebug.ifRequested();
 
   constructor() {
-    this.curseries.set(this.store.get('title') ?? '');
+    this.seriesTitle.set(this.store.get('title') ?? '');
     this.cheerTop.set(Math.round(this.systemUi.screenHeight() * 0.24));
     this.debug?.attach({ injector: inject(Injector), poll: this.poll, shown: () => [this.record(), this.balls()] });
   }
 
   ngOnInit(): void {
-    this.getlivescore();
-    this.getyoutubeid();
-    this.getadvertise();
+    this.refresh();
+    this.askStreamRefresh();
+    this.fetchAds();
   }
 
   ionViewWillEnter(): void {
@@ -180,7 +181,7 @@ export class LivescroePage implements OnInit, OnDestroy {
   }
 
   /** The "Refresh" control: the live record at once, with "Loading..." until an answer arrives. */
-  getlivescore(): void {
+  refresh(): void {
     this.poll.fetch();
   }
 
@@ -195,13 +196,13 @@ export class LivescroePage implements OnInit, OnDestroy {
       report: this.record() === undefined,
       key: 'live',
       again: () => this.poll.retry(),
-      answer: (answer) => this.poll.answered(answer.time_refresh, () => this.handleLive(answer)),
+      answer: (answer) => this.poll.answered(answer.time_refresh, () => this.show(answer)),
       failed: () => this.poll.failed(),
     });
   }
 
   /** Asks the back end to refresh the stream; its answer starts a live fetch. */
-  getyoutubeid(): void {
+  askStreamRefresh(): void {
     void this.load(() => this.service.getyoutubeid(), {
       wait: false,
       answer: () => {
@@ -211,43 +212,44 @@ export class LivescroePage implements OnInit, OnDestroy {
   }
 
   /** The header refresh button: refresh the stream and drop the frame until the next answer. */
-  refreshservice(): void {
-    this.getyoutubeid();
-    this.showtv.set(0);
+  refreshStream(): void {
+    this.askStreamRefresh();
+    this.layout.set('score');
   }
 
   /** Pull-to-refresh: a second after the pull, drop the frame, close the indicator and fetch anew. */
-  doRefresh(event?: PullEvent | Event): void {
+  pulled(event?: PullEvent | Event): void {
     // a pull that ends after the screen was left fetches nothing: no fetch while away
     this.poll.pull(() => {
-      this.showtv.set(0);
+      this.layout.set('score');
       completePull(event);
     });
   }
 
   /** Opens the full scoreboard of the match on show. */
-  godetailfullscore(): void {
+  openScoreboard(): void {
     const record = this.record();
     if (!record) return;
     void this.nav.push('ScoreboardPage', { id: record.match_id, redirct: 'scoreboard' });
   }
 
   /** Opens a batsman's or the bowler's profile. */
-  godetail(id: Id | undefined): void {
+  openPlayer(id: Id | undefined): void {
     void this.nav.push('PlayerinfoPage', { id, redirct: 'playerinfo' });
   }
 
   /** Opens the stream on the video site, outside the app. */
-  goyoutube(): void {
-    const link = this.actualyoutubelink();
+  openStream(): void {
+    const link = this.streamLink();
     if (isWebAddress(link)) this.systemBrowser.open(link);
     else log('live stream: the stream address is not a web address, not opened');
   }
 
-  getadvertise(): void {
+  /** The footer ad carousel's pictures. */
+  fetchAds(): void {
     void this.load(() => this.service.getadvertisedata(), {
       wait: false,
-      answer: (answer) => this.footerAdsData.set(answer.footerdata),
+      answer: (answer) => this.footerAds.set(answer.footerdata),
     });
   }
 
@@ -268,50 +270,41 @@ export class LivescroePage implements OnInit, OnDestroy {
   }
 
   /** What an answer puts on show: the record replaced wholesale, the stream, the over, a cheer and its words. */
-  private handleLive(answer: LiveMatch): void {
+  private show(answer: LiveMatch): void {
     const previous = this.record();
-    this.result.set([]);
-    this.gameoverball.set([]);
     // The stream: reloaded only when it becomes visible or its link changes.
-    this.actualyoutubelink.set(answer.actualurl);
+    this.streamLink.set(answer.actualurl);
     const link = textOf(answer.livefullurl);
-    if (this.store.get('lastyoutubelink') !== link) this.showtv.set(0);
+    if (this.store.get('lastyoutubelink') !== link) this.layout.set('score');
     // A page of the app's own origin is never framed: it would be a second copy of the app, able to
     // reach this one. The screen shows the score alone instead.
     const streaming = isTrue(answer.livestream) && !this.ownOrigin(link);
-    if (this.showtv() === 0 && streaming) this.livefullurl.set(this.trustStream(link));
-    this.showtv.set(streaming ? 1 : 0);
+    if (this.layout() === 'score' && streaming) this.streamSource.set(this.trustStream(link));
+    this.layout.set(streaming ? 'stream' : 'score');
     if (this.store.get('lastyoutubelink') !== link) this.store.set('lastyoutubelink', link);
-    const over = answer.overball;
-    if (isTrue(answer.cnt)) {
-      // A live match; an answer without an over list shows an empty over.
-      this.result.set([answer]);
-      this.gameoverball.set([over]);
-      if (over.length === 0) {
-        this.live.set(1);
-        return;
-      }
-      this.previousball.set(over[over.length - 1]?.key);
-      if (over.length !== this.cheergirls()) {
-        this.cheergirls.set(over.length);
-        if (Object.hasOwn(CHEERS, ballKey(this.previousball()) ?? '')) this.startCheer();
-        // A new ball is said once; the record the screen opens with is not news.
-        if (previous) this.announcement.set(ballWords(previous, answer));
-      }
-      this.live.set(1);
-    } else {
+    this.latest.set(answer);
+    if (!isTrue(answer.cnt)) {
       // No live match: the overlay, over the fields of the same answer.
-      this.msg.set(answer.message);
-      this.result.set([answer]);
-      this.gameoverball.set([over]);
-      this.live.set(0);
+      this.noMatchMessage.set(answer.message);
+      this.state.set('no-match');
+      return;
     }
+    // A live match; an answer without an over list shows an empty over, which changes nothing else.
+    this.state.set('match');
+    const over = answer.overball;
+    if (over.length === 0) return;
+    this.latestBallKey.set(over[over.length - 1]?.key);
+    if (over.length === this.overBallCount) return;
+    this.overBallCount = over.length;
+    if (Object.hasOwn(CHEERS, ballKey(this.latestBallKey()) ?? '')) this.startCheer();
+    // A new ball is said once; the record the screen opens with is not news.
+    if (previous) this.announcement.set(ballWords(previous, answer));
   }
 
   /** Each cheer ends on its own timer; none is ever cancelled. */
   private startCheer(): void {
-    this.watch.set(1);
-    REAL_CLOCK.setTimeout(() => this.watch.set(0), CHEER_MS);
+    this.cheering.set(true);
+    REAL_CLOCK.setTimeout(() => this.cheering.set(false), CHEER_MS);
   }
 
   /**
