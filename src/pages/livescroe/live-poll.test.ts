@@ -1,6 +1,6 @@
 // The live score's polling rules on a clock of the test's own: no screen, no browser timers.
 import { FakeNetwork, FakeVisibility } from '../../testing/fakes';
-import { LivePoll, PULL_MS, type PollClock, type PollEvent } from './live-poll';
+import { LiveAge, LivePoll, PULL_MS, updatedAgo, type PollClock, type PollEvent } from './live-poll';
 
 /** A clock that moves only when the test moves it; timers due at the same time run in the order set. */
 class FakeClock implements PollClock {
@@ -341,5 +341,79 @@ describe('LivePoll events', () => {
       }),
     ).toThrow('bad record');
     t.run([{ pending: 1 }, 1000 + F, { fetches: 2 }]);
+  });
+});
+
+describe('LiveAge: how old the score is, once a poll is late', () => {
+  it.each([
+    [0, 'Updated 0 s ago'],
+    [10_999, 'Updated 10 s ago'],
+    [59_999, 'Updated 59 s ago'],
+    [60_000, 'Updated 1 min ago'],
+    [119_999, 'Updated 1 min ago'],
+    [3_599_999, 'Updated 59 min ago'],
+    [3_600_000, 'Updated 1 h ago'],
+    [-5, 'Updated 0 s ago'],
+  ])('%d ms: %s', (ms, words) => {
+    expect(updatedAgo(ms)).toBe(words);
+  });
+
+  function aged() {
+    const t = setup();
+    const said: string[] = [];
+    new LiveAge(t.poll, t.clock, (words) => said.push(words));
+    const last = () => said.at(-1) ?? '';
+    return { ...t, said, last };
+  }
+
+  it.each([
+    // the pace, and what is said by then after the answer (fetches fail or stay on their way)
+    [1000, [1999, ''], [2000, 'Updated 2 s ago'], [2999, 'Updated 2 s ago'], [3000, 'Updated 3 s ago']],
+    [5000, [9999, ''], [10_000, 'Updated 10 s ago'], [59_000, 'Updated 59 s ago'], [60_000, 'Updated 1 min ago']],
+    [
+      '300000',
+      [599_999, ''],
+      [600_000, 'Updated 10 min ago'],
+      [659_999, 'Updated 10 min ago'],
+      [660_000, 'Updated 11 min ago'],
+    ],
+  ] as [unknown, ...[number, string][]][])(
+    'pace %j: older than twice the pace says how old, kept current',
+    (pace, ...steps) => {
+      const t = aged();
+      t.run(['fetch', { answer: pace }]);
+      let at = 0;
+      for (const [ms, words] of steps) {
+        t.clock.advance(ms - at);
+        at = ms;
+        expect(t.last(), `${ms} ms`).toBe(words);
+      }
+    },
+  );
+
+  it('nothing before the first answer, and the next answer drops it', () => {
+    const t = aged();
+    t.run(['fetch', 60_000]);
+    expect(t.said).toEqual([]);
+    t.run(['answer', 1000 + F, 'fail', 5000]);
+    expect(t.last()).toBe('Updated 6 s ago');
+    t.run(['answer']);
+    expect(t.last()).toBe('');
+  });
+
+  it('out of sight nothing ticks; in sight again the words are brought up to date at once', () => {
+    const t = aged();
+    t.run(['fetch', 'answer', 'hide']);
+    const before = t.said.length;
+    t.clock.advance(120_000);
+    expect(t.said).toHaveLength(before);
+    t.run(['show']);
+    expect(t.last()).toBe('Updated 2 min ago');
+  });
+
+  it('a stopped screen says nothing more', () => {
+    const t = aged();
+    t.run(['fetch', 'answer', 'stop', 60_000]);
+    expect(t.said).toEqual([]);
   });
 });

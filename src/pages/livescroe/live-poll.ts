@@ -190,6 +190,7 @@ export class LivePoll {
   stop(): void {
     this.stopped = true;
     this.cancel();
+    this.emit({ type: 'on-show', on: false });
     this.stopWatching();
     this.stopListening();
     this.stopAnswerFrame?.();
@@ -279,5 +280,68 @@ export class LivePoll {
     this.stopLoaderFrame?.();
     this.stopLoaderFrame = undefined;
     this.emit({ type: 'poll-done' });
+  }
+}
+
+/** How old the score on show is, in words: "Updated 40 s ago", "Updated 3 min ago", "Updated 2 h ago". */
+export function updatedAgo(ms: number): string {
+  const seconds = Math.max(0, Math.floor(ms / 1000));
+  if (seconds < 60) return `Updated ${seconds} s ago`;
+  const minutes = Math.floor(seconds / 60);
+  if (minutes < 60) return `Updated ${minutes} min ago`;
+  return `Updated ${Math.floor(minutes / 60)} h ago`;
+}
+
+/**
+ * Says how old the score on show is once it is older than twice the back end's pace (a poll failed
+ * or is slow), kept current while the screen is on show, and nothing again from the next answer on.
+ * `show` gets the words, or '' while the score is fresh.
+ */
+export class LiveAge {
+  private answeredAt: number | undefined;
+  private pace = 0;
+  private onShow = true;
+  private timer: unknown;
+  private timerSet = false;
+  private said = '';
+
+  constructor(
+    poll: LivePoll,
+    private readonly clock: PollClock,
+    private readonly show: (words: string) => void,
+  ) {
+    poll.listen((event) => {
+      if (event.type === 'answer') {
+        this.answeredAt = event.at;
+        this.pace = event.pace;
+      } else if (event.type === 'on-show') this.onShow = event.on;
+      else return;
+      this.update();
+    });
+  }
+
+  private update(): void {
+    if (this.timerSet) this.clock.clearTimeout(this.timer);
+    this.timerSet = false;
+    if (this.answeredAt === undefined) return;
+    const age = this.clock.now() - this.answeredAt;
+    const staleFrom = 2 * this.pace;
+    const stale = age >= staleFrom;
+    this.say(stale ? updatedAgo(age) : '');
+    // out of sight nothing ticks: coming back brings the words up to date at once
+    if (!this.onShow) return;
+    const unit = age < 60_000 ? 1000 : 60_000;
+    const next = stale ? unit - (age % unit) : staleFrom - age;
+    this.timerSet = true;
+    this.timer = this.clock.setTimeout(() => {
+      this.timerSet = false;
+      this.update();
+    }, next);
+  }
+
+  private say(words: string): void {
+    if (words === this.said) return;
+    this.said = words;
+    this.show(words);
   }
 }

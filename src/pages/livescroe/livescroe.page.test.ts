@@ -78,8 +78,8 @@ async function setup(stored: Record<string, string> = { series: 'S1', title: 'Su
   // the harness hands each open request out once: the ones not answered yet wait here, oldest first
   const open = new Map<string, TestRequest[]>();
   const pending = (script: string) => {
-    const list = open.get(script) ?? [];
-    list.push(...s.pending(script));
+    // a request given up (its time limit passed) is no longer open
+    const list = [...(open.get(script) ?? []), ...s.pending(script)].filter((r) => !r.cancelled);
     open.set(script, list);
     return list;
   };
@@ -251,6 +251,24 @@ describe('LivescroePage showing a live answer', () => {
     expect(t.text()).toContain('Harbour Hawks');
     expect(t.text()).not.toContain('TRY AGAIN');
     await t.answer(liveAnswer(['1', '2']));
+    expect(t.loading()).toBe(false);
+  });
+
+  it('a late poll says how old the score is next to "Loading...", kept current and never announced, until the next answer', async () => {
+    const t = await setup();
+    const updated = () => t.el.querySelector('.banner-foot .updated')?.textContent?.trim();
+    await t.answer(liveAnswer(['1'])); // time_refresh 1000: late after 2 s
+    await t.settle(1999);
+    expect(updated()).toBeUndefined();
+    await t.settle(1);
+    expect(t.loading()).toBe(true);
+    expect(updated()).toBe('Updated 2 s ago');
+    await t.fail();
+    await t.settle(58_000);
+    expect(updated()).toBe('Updated 1 min ago');
+    expect(spoken(t.el)).toBe('');
+    await t.answer(liveAnswer(['1']));
+    expect(updated()).toBeUndefined();
     expect(t.loading()).toBe(false);
   });
 

@@ -41,7 +41,7 @@ import { ballKey } from './ball-colours';
 import { BallStrip } from './ball-strip';
 import { ballWords } from './ball-words';
 import { LiveDebug } from './live-debug';
-import { LivePoll, REAL_CLOCK } from './live-poll';
+import { LiveAge, LivePoll, REAL_CLOCK } from './live-poll';
 import { sameBalls, sameLive } from './same';
 
 /** How long a cheer shows. */
@@ -134,6 +134,9 @@ export class LivescroePage implements OnInit, OnDestroy {
     inject(AppVisibility),
     inject(NetworkStatus),
   );
+  /** "Updated … ago" while the score on show is older than twice the back end's pace; '' while fresh. */
+  readonly updated = signal('');
+  private readonly age = new LiveAge(this.poll, REAL_CLOCK, (words) => this.updated.set(words));
   /** The last trusted stream address and its trusted value (a new value reloads the frame). */
   private trustedAddress: string | undefined;
   private trustedValue: SafeResourceUrl | undefined;
