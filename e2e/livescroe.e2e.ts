@@ -267,6 +267,40 @@ test("between matches and after the last ball, the demo's own answers read right
   await expect(page.locator('.live-badge')).toHaveText('LIVE');
 });
 
+test('a first answer that fails says so with TRY AGAIN; a late poll says how old the score is', async ({
+  page,
+  demo,
+}) => {
+  const { base, keys } = await underOurClock(page, demo);
+  await demo.override(LIVE, '<html><body>Server error</body></html>', { status: 500, contentType: 'text/html' });
+  await openLiveScore(page, demo);
+  const note = page.locator('app-livescroe app-load-failed');
+  await expect(note).toContainText('The tournament server did not answer properly.');
+  await page.screenshot({ path: 'e2e-artifacts/livescore-first-failure.png' });
+  await expectNoSeriousA11yViolations(page, 'live score, first answer failed');
+  // "TRY AGAIN" fetches at once: the score comes and the message goes
+  await demo.override(LIVE, { ...base, time_refresh: '5000' });
+  await note.getByRole('button', { name: 'TRY AGAIN' }).click();
+  await expect(discs(page)).toHaveCount(keys.length);
+  await expect(note).toHaveText('');
+
+  // the back end stops answering: past twice its pace the banner says how old the score is
+  await demo.override(LIVE, '', { status: 502, contentType: 'text/plain' });
+  await pauseClock(page);
+  const updated = page.locator('.banner-foot .updated');
+  await onScreen(page, () => updated.count()).toBe(0);
+  await page.clock.runFor(10_000);
+  await onScreen(page, () => updated.textContent()).toMatch(/^Updated 1\d s ago$/);
+  await page.clock.runFor(60_000);
+  await onScreen(page, () => updated.textContent()).toBe('Updated 1 min ago');
+  await expect(page.locator('.banner .loading')).not.toHaveClass(/off/);
+  await page.screenshot({ path: 'e2e-artifacts/livescore-updated-ago.png' });
+  // an answer again: gone
+  await demo.override(LIVE, { ...base, time_refresh: '5000' });
+  await page.clock.runFor(30_000);
+  await onScreen(page, () => updated.count()).toBe(0);
+});
+
 test('a player name opens the profile; no poll runs while it is shown, and coming back fetches at once, then keeps pace', async ({
   page,
   demo,
