@@ -205,6 +205,26 @@ test('a failed tournament fetch shows the alert and "TRY AGAIN"', async ({ page,
   await expect(tournamentEntry(page, world.tournaments[0].fullform)).toBeVisible();
 });
 
+test('a failed sponsor fetch: the splash says so over its heading, picture and "Go"; TRY AGAIN brings the sponsor', async ({
+  page,
+  demo,
+}) => {
+  await demo.override('sponsorurl.php', '<html>down</html>', { status: 500, contentType: 'text/html' });
+  await chooseTournament(page, demo, 0);
+  const message = page.locator('app-home app-load-failed').getByRole('alert');
+  await expect(message).toContainText('The tournament server did not answer properly.');
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('Application-Sponsers');
+  await expect(page.getByRole('button', { name: 'Go', exact: true })).toBeInViewport();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await page.waitForFunction(() => [...document.images].every((i) => i.complete));
+  await page.screenshot({ path: 'e2e-artifacts/selection-splash-failed.png' });
+  await expectNoSeriousA11yViolations(page, 'sponsor splash, failure message');
+  await demo.clearOverrides();
+  await message.getByRole('button', { name: 'TRY AGAIN' }).click();
+  await expect(page.getByRole('heading', { level: 1 })).not.toHaveText('Application-Sponsers');
+  await expect(message).toBeHidden();
+});
+
 test('openLiveScore reaches the live score of any series', async ({ page, demo }) => {
   await openLiveScore(page, demo, { tournament: 1, series: 2 });
   const world = await demo.world();

@@ -213,6 +213,10 @@ test('the overview sends its eight requests together and fills each block from i
   for (const b of BOARDS) await expectBlock(page, b, answers.get(b));
   expect(answers.get(BOARDS[0])!.data.length).toBeGreaterThan(0);
   await expect(page.locator('ion-alert, ion-loading')).toHaveCount(0);
+  // the failure says so over the blocks, with no dialog
+  await expect(overview(page).locator('app-load-failed').getByRole('alert')).toContainText(
+    'The tournament server did not answer properly.',
+  );
   await boards.stop();
   await page.screenshot({ path: 'e2e-artifacts/statistics-overview.png' });
   await expectNoSeriousA11yViolations(page, 'statistics overview');
