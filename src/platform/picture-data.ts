@@ -18,8 +18,21 @@ export function mediaTypeOf(dataUrl: string): string {
 /** The browser's own Base64 decoder, where it has one (much faster on a picture of megabytes). */
 const fromBase64 = (Uint8Array as unknown as { fromBase64?: (text: string) => Uint8Array<ArrayBuffer> }).fromBase64;
 
+/** The last picture made here whose bytes are still at hand, so that they are not decoded from its text again. */
+let kept: { dataUrl: string; blob: Blob } | undefined;
+
+/**
+ * Keeps the bytes of a picture just made as a data URL from them: handing that data URL on (a
+ * download) then takes these bytes instead of decoding megabytes of Base64 on the main thread.
+ * Only the last one is kept.
+ */
+export function keepBytes(dataUrl: string, blob: Blob): void {
+  kept = { dataUrl, blob };
+}
+
 /** The bytes of a Base64 data URL, as a Blob of its media type. */
 export function blobOf(dataUrl: string): Blob {
+  if (kept?.dataUrl === dataUrl) return kept.blob;
   const base64 = base64Of(dataUrl);
   let bytes: Uint8Array<ArrayBuffer>;
   if (fromBase64) bytes = fromBase64(base64);

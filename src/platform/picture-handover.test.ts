@@ -2,7 +2,7 @@
 // Share API when the browser takes files.
 import { vi } from 'vitest';
 import { GallerySave } from './gallery-save';
-import { base64Of, blobOf, mediaTypeOf } from './picture-data';
+import { base64Of, blobOf, keepBytes, mediaTypeOf } from './picture-data';
 import { SharePicture } from './share';
 
 const PNG = `data:image/png;base64,${btoa('\x89PNG-bytes')}`;
@@ -36,6 +36,16 @@ describe('picture data URLs', () => {
     const blob = blobOf(PNG);
     expect(blob.type).toBe('image/png');
     expect(new Uint8Array(await blob.arrayBuffer())).toEqual(Uint8Array.from('\x89PNG-bytes', (c) => c.charCodeAt(0)));
+  });
+
+  it('of a picture whose bytes were kept give those bytes; any other is decoded from its text', () => {
+    const bytes = new Blob(['kept'], { type: 'image/png' });
+    keepBytes(PNG, bytes);
+    expect(blobOf(PNG)).toBe(bytes);
+    const other = 'data:image/png;base64,' + btoa('other');
+    expect(blobOf(other)).not.toBe(bytes);
+    expect(blobOf(other).size).toBe(5);
+    keepBytes('data:image/png;base64,', new Blob());
   });
 
   it.each(['data:image/png,plain', 'http://x/a.png', 'data:image/png;base64'])('refuse %s', (bad) => {

@@ -3,60 +3,10 @@
 // the full square with the whole frame; below a photo wider than tall the square shows the
 // background colour, as the preview does.
 import { Injectable } from '@angular/core';
+import { keepBytes } from '../../platform/picture-data';
+import { IMAGE_LOAD_TIMEOUT_MS, layout, paint } from './layout';
 
-export interface Size {
-  readonly width: number;
-  readonly height: number;
-}
-
-export interface Rect {
-  readonly x: number;
-  readonly y: number;
-  readonly width: number;
-  readonly height: number;
-}
-
-/** Where each picture goes on a square canvas of `side` pixels. */
-export interface Layout {
-  readonly side: number;
-  /** The part of the photo that lands inside the square. */
-  readonly photoFrom: Rect;
-  /** Where that part is drawn. */
-  readonly photoTo: Rect;
-  /** Where the frame is drawn: the whole square. */
-  readonly frameTo: Rect;
-}
-
-/** The colour of the square where no photo lies (shared with the preview's stylesheet). */
-export const BACKGROUND = '#ffffff';
-
-/**
- * The picture's side follows the photo's own width (a 1920 px camera photo gives a 1920 px
- * picture), but is never smaller than a sharp phone picture nor larger than a canvas every
- * phone can hold.
- */
-export const SIDE_MIN = 1080;
-export const SIDE_MAX = 2048;
-
-/** How long a picture may take to load before the composition gives up. */
-export const IMAGE_LOAD_TIMEOUT_MS = 500_000;
-
-/** The layout of a composition of a photo of this size. */
-export function layout(photo: Size, limits: { min: number; max: number } = { min: SIDE_MIN, max: SIDE_MAX }): Layout {
-  const { width, height } = photo;
-  if (!(width > 0 && height > 0 && Number.isFinite(width) && Number.isFinite(height)))
-    throw new Error('the photo has no size');
-  const side = Math.min(limits.max, Math.max(limits.min, Math.round(width)));
-  // At the square's width the photo's height scales by side / width; only its top `width`
-  // rows (a square of the photo) fit into the square.
-  const shown = Math.min(height, width);
-  return {
-    side,
-    photoFrom: { x: 0, y: 0, width, height: shown },
-    photoTo: { x: 0, y: 0, width: side, height: (shown * side) / width },
-    frameTo: { x: 0, y: 0, width: side, height: side },
-  };
-}
+export * from './layout';
 
 /** Loads and decodes a picture; remote ones with cross-origin access, so that they may be read out. */
 export async function loadPicture(address: string, timeoutMs = IMAGE_LOAD_TIMEOUT_MS): Promise<HTMLImageElement> {
@@ -86,13 +36,7 @@ export function draw(photo: HTMLImageElement, frame: HTMLImageElement): HTMLCanv
   canvas.height = l.side;
   const ctx = canvas.getContext('2d');
   if (!ctx) throw new Error('no 2D canvas');
-  ctx.imageSmoothingEnabled = true;
-  ctx.imageSmoothingQuality = 'high';
-  ctx.fillStyle = BACKGROUND;
-  ctx.fillRect(0, 0, l.side, l.side);
-  const { photoFrom: f, photoTo: t, frameTo: r } = l;
-  ctx.drawImage(photo, f.x, f.y, f.width, f.height, t.x, t.y, t.width, t.height);
-  ctx.drawImage(frame, r.x, r.y, r.width, r.height);
+  paint(ctx, photo, frame, l);
   return canvas;
 }
 
@@ -105,6 +49,11 @@ export async function pngOf(canvas: HTMLCanvasElement): Promise<string> {
   const blob = await new Promise<Blob>((resolve, reject) => {
     canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('the picture could not be encoded'))), 'image/png');
   });
+  return dataUrlOf(blob);
+}
+
+/** A picture's bytes as a data URL, read out off the main thread. */
+function dataUrlOf(blob: Blob): Promise<string> {
   return new Promise<string>((resolve, reject) => {
     const reader = new FileReader();
     reader.onload = () => resolve(String(reader.result));
@@ -113,10 +62,42 @@ export async function pngOf(canvas: HTMLCanvasElement): Promise<string> {
   });
 }
 
-/** Renders compositions: the photo and the frame, by address, into a PNG data URL. */
+/** Whether this browser can compose in a worker: decode, draw and encode there, off the main thread. */
+const inWorker = () =>
+  typeof Worker === 'function' && typeof OffscreenCanvas === 'function' && typeof createImageBitmap === 'function';
+
+/** The composition of a worker of its own, as a PNG; rejects with the worker's reason. */
+function renderInWorker(photo: string, frame: string): Promise<Blob> {
+  const worker = new Worker(new URL('./compose.worker', import.meta.url), { type: 'module' });
+  return new Promise<Blob>((resolve, reject) => {
+    worker.onmessage = (e: MessageEvent<{ png?: Blob; error?: string }>) =>
+      e.data.png ? resolve(e.data.png) : reject(new Error(e.data.error ?? 'the picture could not be composed'));
+    worker.onerror = (e) => {
+      e.preventDefault();
+      reject(new Error(`the composer did not start (${e.message || 'unknown'})`));
+    };
+    worker.postMessage({ photo, frame, timeoutMs: IMAGE_LOAD_TIMEOUT_MS });
+  }).finally(() => worker.terminate());
+}
+
+/**
+ * Renders compositions: the photo and the frame, by address, into a PNG data URL. Where the browser
+ * offers it, the pictures are decoded, drawn and encoded in a worker, so the screen never freezes;
+ * elsewhere (or when the worker cannot do it) on the main thread.
+ */
 @Injectable({ providedIn: 'root' })
 export class Composer {
   async render(photo: string, frame: string): Promise<string> {
+    if (inWorker()) {
+      try {
+        const png = await renderInWorker(photo, frame);
+        const dataUrl = await dataUrlOf(png);
+        keepBytes(dataUrl, png);
+        return dataUrl;
+      } catch {
+        // composed on the main thread instead, which gives the reason when it fails too
+      }
+    }
     const [p, f] = await Promise.all([loadPicture(photo), loadPicture(frame)]);
     return pngOf(draw(p, f));
   }
