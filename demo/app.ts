@@ -4,14 +4,15 @@
 
 import path from 'node:path';
 import Fastify from 'fastify';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { DEFAULTS, paceFor } from './config.ts';
 import type { DemoSettings } from './config.ts';
 import { buildWorld } from './world.ts';
 import type { World } from './world.ts';
 import { startClock } from './live.ts';
 import type { Clock } from './live.ts';
-import { json, parseForm } from './plugins/shared.ts';
+import { json, parseForm, streamOriginOf } from './plugins/shared.ts';
+import { VIDEO_STREAM_HOSTS, contentSecurityPolicy } from '../src/settings/policy.ts';
 import type { DemoState, Override, RequestEntry } from './plugins/shared.ts';
 import { servicesPlugin } from './plugins/services.ts';
 import { pagesPlugin } from './plugins/pages.ts';
@@ -30,7 +31,26 @@ export type DemoOptions = Partial<DemoSettings> & {
   appDir?: string;
   /** largest accepted request body in bytes */
   bodyLimit?: number;
+  /** how long a client may take to send a request's headers, and the whole request */
+  timeLimits?: TimeLimits;
 };
+
+export type TimeLimits = { headersMs: number; requestMs: number };
+
+/**
+ * A client that sends its request slowly (a byte a minute) is answered 408 and dropped once these
+ * run out, so slow sockets cannot pile up. They bound receiving the request only: an answer the
+ * demo takes long to send is not cut.
+ */
+export const TIME_LIMITS: TimeLimits = { headersMs: 10_000, requestMs: 30_000 };
+
+/** The server options that apply the time limits (Node checks them every `connectionsCheckingInterval`). */
+function timeLimited({ headersMs, requestMs }: TimeLimits) {
+  return {
+    requestTimeout: requestMs,
+    http: { headersTimeout: headersMs, connectionsCheckingInterval: Math.min(1000, Math.ceil(headersMs / 4)) },
+  };
+}
 
 export type Demo = {
   world: World;
@@ -43,6 +63,21 @@ export type Demo = {
 };
 
 const REPO_ROOT = path.resolve(import.meta.dirname, '..');
+
+/** Headers of every answer: no guessing of content types, and other sites learn only the origin of a link. */
+function sendSafetyHeaders(reply: FastifyReply): void {
+  reply.header('X-Content-Type-Options', 'nosniff');
+  reply.header('Referrer-Policy', 'strict-origin-when-cross-origin');
+}
+
+/**
+ * The app's policy as this demo serves it: the back end is the demo itself ('self'); the stream
+ * frame holds the demo's stream pages (their exact origin, not any port of the machine) and the
+ * video site of a default build.
+ */
+export function appPolicy(streamOrigin: string): string {
+  return contentSecurityPolicy({ backEnd: [], streamHosts: [streamOrigin, ...VIDEO_STREAM_HOSTS], header: true });
+}
 
 export async function buildDemo(opts: DemoOptions = {}): Promise<FastifyInstance & { demo: Demo }> {
   const settings: DemoSettings = {
@@ -62,7 +97,13 @@ export async function buildDemo(opts: DemoOptions = {}): Promise<FastifyInstance
   const rawBodies = new WeakMap<object, string>();
   const clock = opts.clock === false ? null : startClock(world, settings.ballInterval);
 
-  const app = Fastify({ logger: false, bodyLimit: opts.bodyLimit ?? 64 * 1024, return503OnClosing: true });
+  const limits = timeLimited(opts.timeLimits ?? TIME_LIMITS);
+  const app = Fastify({
+    logger: false,
+    bodyLimit: opts.bodyLimit ?? 64 * 1024,
+    return503OnClosing: true,
+    ...limits,
+  });
   const demo: Demo = { world, clock, settings, requests, registrations };
   app.decorate('demo', demo);
   app.addHook('onClose', async () => clock?.stop());
@@ -91,7 +132,16 @@ export async function buildDemo(opts: DemoOptions = {}): Promise<FastifyInstance
     } else done(null, parseForm(text));
   });
 
-  app.addHook('onSend', async (_req, reply, payload) => {
+  app.addHook('onSend', async (req, reply, payload) => {
+    sendSafetyHeaders(reply);
+    // The app's own page (index.html, for any app address) carries the app's policy as a header,
+    // which can say what its meta tag cannot: no site may frame it. The demo's own pages carry
+    // their own policy already.
+    if (
+      /^text\/html/.test(String(reply.getHeader('content-type') ?? '')) &&
+      !reply.hasHeader('Content-Security-Policy')
+    )
+      reply.header('Content-Security-Policy', appPolicy(streamOriginOf(req, state)));
     reply.header('Access-Control-Allow-Origin', '*');
     reply.header('Access-Control-Allow-Methods', 'GET, POST, DELETE, OPTIONS');
     reply.header('Access-Control-Allow-Headers', 'Content-Type');
@@ -129,7 +179,11 @@ export async function buildDemo(opts: DemoOptions = {}): Promise<FastifyInstance
   app.addHook('onClose', async () => void (await streams?.close()));
   /** Serves the stream pages on a port of their own too; live answers then name that origin. */
   demoApp.demo.listenStreams = async (port: number, host: string) => {
-    streams = Fastify({ logger: false, return503OnClosing: true, forceCloseConnections: true });
+    streams = Fastify({ logger: false, return503OnClosing: true, forceCloseConnections: true, ...limits });
+    streams.addHook('onSend', async (_req, reply, payload) => {
+      sendSafetyHeaders(reply);
+      return payload;
+    });
     await streams.register(streamsPlugin, { state });
     await streams.listen({ port, host });
     const address = streams.server.address();

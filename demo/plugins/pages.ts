@@ -1,6 +1,6 @@
 // The web pages and pictures: player registration, the straw poll, privacy, developer, the stream
-// pages, the generated pictures and, with --serve-app, the built app (any other GET answers its
-// index.html). Whatever else comes in gets a JSON 404.
+// pages, the generated pictures and, with --serve-app, the built app (any other GET of an app
+// address answers its index.html). Whatever else comes in, a missing file among it, gets a JSON 404.
 //
 // The built app is sent compressed (the build's own .br/.gz copies where there are any, else
 // compressed on the way out) and cached as a static host should cache it: files whose names
@@ -24,6 +24,14 @@ export type PagesOptions = PluginOptions & {
 };
 
 const RESERVED = ['/cricket', '/demo-img', '/__demo', '/stream', '/privacy', '/developer'];
+
+/**
+ * An address of a file, not of the app: a name with an extension ("/main.js.map") or a folder or
+ * file whose name starts with a dot ("/.git/config"). A missing one is a 404, never the app's page.
+ */
+export function namesAFile(p: string): boolean {
+  return /\/\.|\.[^/]*$/.test(p);
+}
 
 /** Build output whose name carries a hash of its content ("main-SVTMBOM2.js", "media/font-AB12cd_-.woff2"). */
 const HASHED = /^(?:[\w-]+-[\w-]{8}\.(?:js|css)|media\/.+-[\w-]{8}\.\w+)$/;
@@ -111,7 +119,7 @@ export async function pagesPlugin(app: FastifyInstance, { state, appDir }: Pages
   }
   app.setNotFoundHandler(async (req, reply) => {
     const p = req.url.split('?')[0];
-    const reserved = RESERVED.some((r) => p === r || p.startsWith(`${r}/`));
+    const reserved = RESERVED.some((r) => p === r || p.startsWith(`${r}/`)) || namesAFile(p);
     if (req.method === 'GET' && !reserved) {
       if (settings.serveApp) {
         if (fs.existsSync(index))
