@@ -569,3 +569,133 @@ for (const layout of ['stream', 'score-only'] as const) {
     await page.screenshot({ path: `e2e-artifacts/livescore-landscape-${layout}.png` });
   });
 }
+
+// --- the stream frame never holds the app's origin -------------------------------------------------
+
+/** A page that stands in for one uploaded to the back end's web site: it reports what it reached. */
+const UPLOADED = '/uploads/stream.html';
+const REACHING = `<!doctype html><title>uploaded</title><script>
+  try { parent.__reached = Object.keys(localStorage).join(',') + ' ' + parent.document.title; } catch (e) {}
+</script>`;
+
+/** How a stream page sends its frame elsewhere. */
+const SENDS: [
+  how: string,
+  answer: (target: string) => { status: number; headers?: Record<string, string>; body?: string },
+][] = [
+  ['a 302', (target) => ({ status: 302, headers: { location: target } })],
+  [
+    'a meta refresh',
+    (target) => ({
+      status: 200,
+      headers: { 'content-type': 'text/html' },
+      body: `<!doctype html><meta http-equiv="refresh" content="0; url=${target}"><title>stream</title>`,
+    }),
+  ],
+];
+/** Where on the app's origin (the demo serves the app and its own web site from one origin). */
+const TARGETS: [where: string, path: string][] = [
+  ['the app itself', '/'],
+  ["a page of the back end's web site", '/privacy'],
+  ["a page uploaded to the back end's web site", UPLOADED],
+];
+
+test.describe('the stream frame', () => {
+  // the refusal, as the page's own policy listener and the browser report it (one pattern: a
+  // list of two would read as a value and its options)
+  test.use({ allowConsoleErrors: [/^CSP violation: frame-src|^Framing '[^']*' violates .*"frame-src /] });
+
+  for (const [how, answer] of SENDS)
+    for (const [where, path] of TARGETS)
+      test(`a stream page that sends its frame by ${how} to ${where} is refused; the score shows on`, async ({
+        page,
+        demo,
+      }) => {
+        const refused: string[] = [];
+        page.on('console', (m) => {
+          if (m.text().startsWith('CSP violation: frame-src')) refused.push(m.text());
+        });
+        await page.route(`${demo.url}${UPLOADED}`, (route) =>
+          route.fulfill({ contentType: 'text/html', body: REACHING }),
+        );
+        // the demo's stream pages, on their own port, answer with the redirect
+        await page.route(
+          (url) => url.pathname.startsWith('/stream/embed/') && url.origin !== demo.url,
+          (route) => route.fulfill(answer(`${demo.url}${path}`)),
+        );
+        await openLiveScore(page, demo);
+        await expect(page.locator('iframe.stream-frame')).toBeVisible();
+        await expect.poll(() => refused.length).toBeGreaterThan(0);
+        // no frame of the page holds an address of the app's origin, and nothing reached the app
+        const ownFrames = page.frames().filter((f) => f !== page.mainFrame() && f.url().startsWith(demo.url));
+        expect(ownFrames.map((f) => f.url())).toEqual([]);
+        expect(await page.evaluate(() => (window as { __reached?: string }).__reached)).toBeUndefined();
+        await expect(page.locator('.banner .series-title')).not.toBeEmpty();
+      });
+});
+
+/** Counts every use of the browser's store in each page and frame (the app keeps its store there on the web). */
+async function countStoreUse(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __storeUse: number };
+    w.__storeUse = 0;
+    for (const name of ['getItem', 'setItem', 'removeItem', 'key', 'clear'] as const) {
+      const original = Storage.prototype[name] as (...args: unknown[]) => unknown;
+      (Storage.prototype as unknown as Record<string, unknown>)[name] = function (this: Storage, ...args: unknown[]) {
+        w.__storeUse++;
+        return original.apply(this, args);
+      };
+    }
+  });
+}
+
+/**
+ * Opens a page of another origin (the demo reached by another name) that frames the app. The app's
+ * page comes from the demo as it sends it, or, `withoutHeader`, as a host sends it that sends no
+ * policy header (only the page's own meta tag then applies).
+ */
+async function frameTheApp(page: Page, demo: Demo, { withoutHeader = false } = {}) {
+  await page.route(`${demo.url}/`, async (route) => {
+    const response = await route.fetch();
+    const headers = { ...response.headers() };
+    if (withoutHeader) delete headers['content-security-policy'];
+    await route.fulfill({ response, headers });
+  });
+  const other = demo.url.replace('127.0.0.1', 'localhost');
+  await page.route(`${other}/framer`, (route) =>
+    route.fulfill({
+      contentType: 'text/html',
+      body: `<!doctype html><title>framer</title><iframe src="${demo.url}/" width="360" height="640"></iframe>`,
+    }),
+  );
+  await page.goto(`${other}/framer`);
+  await expect.poll(() => page.frames().length).toBe(2);
+  return page.frames()[1];
+}
+
+test.describe('framed by another site', () => {
+  test.use({ allowConsoleErrors: [/frame-ancestors/] });
+
+  test("the server's policy refuses the frame", async ({ page, demo }) => {
+    const frame = await frameTheApp(page, demo);
+    await expect.poll(() => frame.url()).toBe('chrome-error://chromewebdata/');
+  });
+});
+
+test('framed where no header refuses it, the app does not start and leaves the store alone', async ({ page, demo }) => {
+  await countStoreUse(page);
+  const frame = await frameTheApp(page, demo, { withoutHeader: true });
+  await expect.poll(() => frame.evaluate(() => document.readyState)).toBe('complete');
+  // its code came and ran, and did nothing
+  expect(
+    await frame.evaluate(() => performance.getEntriesByType('resource').some((e) => /\/main-[\w-]+\.js$/.test(e.name))),
+  ).toBe(true);
+  expect(await frame.evaluate(() => document.querySelector('app-root')?.childElementCount)).toBe(0);
+  expect(await frame.evaluate(() => (window as unknown as { __storeUse: number }).__storeUse)).toBe(0);
+  await page.screenshot({ path: 'e2e-artifacts/livescore-framed.png' });
+
+  // the same app in a window of its own starts and uses its store
+  await page.goto('/');
+  await expect(page.locator('app-globalseries')).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { __storeUse: number }).__storeUse)).toBeGreaterThan(0);
+});

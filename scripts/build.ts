@@ -1,8 +1,11 @@
 // Production web build into www/, handing PAVILIO_* environment variables to the app as settings.
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { precompress } from './precompress.ts';
-import { SETTING_VARIABLES } from '../src/settings/settings.ts';
+import { DEFAULT_SETTINGS, SETTING_VARIABLES } from '../src/settings/settings.ts';
+import { VIDEO_STREAM_HOSTS, contentSecurityPolicy, streamHostsOf } from '../src/settings/policy.ts';
 
 const overrides: Record<string, string | boolean | number> = {};
 for (const [key, variable] of Object.entries(SETTING_VARIABLES)) {
@@ -16,6 +19,13 @@ for (const [key, variable] of Object.entries(SETTING_VARIABLES)) {
       process.exit(2);
     }
     overrides[key] = ms;
+  } else if (key === 'streamHosts') {
+    try {
+      overrides[key] = streamHostsOf(value).join(' ');
+    } catch (e) {
+      console.error(`${variable}: ${(e as Error).message}`);
+      process.exit(2);
+    }
   } else overrides[key] = value;
 }
 
@@ -26,6 +36,10 @@ if (forAndroid && !/^https:\/\/[^/]+/.test(process.env.PAVILIO_WEB_ROOT ?? '')) 
   process.exit(2);
 }
 
+// The demo's stream pages run on the machine itself; on a phone that is the app's own origin
+// (https://localhost), so an Android build plays only the video site unless told otherwise.
+if (forAndroid && overrides.streamHosts === undefined) overrides.streamHosts = VIDEO_STREAM_HOSTS.join(' ');
+
 const args = ['build', ...process.argv.slice(2).filter((a) => a !== '--android')];
 if (Object.keys(overrides).length) {
   args.push('--define', `PAVILIO_SETTINGS=${JSON.stringify(overrides)}`);
@@ -34,12 +48,40 @@ if (Object.keys(overrides).length) {
 const run = spawnSync('ng', args, { stdio: 'inherit', shell: false });
 if (run.status !== 0) process.exit(run.status ?? 1);
 
+const www = join(import.meta.dirname, '..', 'www');
+writePolicy(www);
+
 // A web build gets compressed copies for its server; the Android app reads its files from the
 // device, where they would only take room.
 if (!forAndroid) {
-  const copies = await precompress(join(import.meta.dirname, '..', 'www'));
+  const copies = await precompress(www);
   const sum = (key: 'raw' | 'br' | 'gz') => Math.round(copies.reduce((n, c) => n + c[key], 0) / 1024);
   console.log(
     `Compressed copies of ${copies.length} files: ${sum('raw')} kB raw, ${sum('br')} kB brotli, ${sum('gz')} kB gzip`,
   );
+}
+
+/**
+ * Writes the build's security policy into the page's meta tag: the configured back end and stream
+ * hosts only. The service worker's list of files holds a hash of the page, so it is updated too.
+ */
+function writePolicy(dir: string): void {
+  const backEnd = [overrides.webRoot, overrides.serviceUrl].filter((v): v is string => typeof v === 'string');
+  const streamHosts = streamHostsOf(String(overrides.streamHosts ?? DEFAULT_SETTINGS.streamHosts));
+  const policy = contentSecurityPolicy({ backEnd, streamHosts });
+  const page = join(dir, 'index.html');
+  const before = readFileSync(page, 'utf8');
+  const meta = /(<meta\s+http-equiv="Content-Security-Policy"\s+content=")[^"]*(")/;
+  if (!meta.test(before)) throw new Error('the built index.html has no Content-Security-Policy meta tag');
+  const after = before.replace(meta, (_m, start: string, end: string) => `${start}${policy}${end}`);
+  writeFileSync(page, after);
+  const ngswFile = join(dir, 'ngsw.json');
+  try {
+    const ngsw = JSON.parse(readFileSync(ngswFile, 'utf8')) as { hashTable: Record<string, string> };
+    ngsw.hashTable['/index.html'] = createHash('sha1').update(after).digest('hex');
+    writeFileSync(ngswFile, JSON.stringify(ngsw, null, 2));
+  } catch (e) {
+    if ((e as NodeJS.ErrnoException).code !== 'ENOENT') throw e;
+  }
+  console.log(`Security policy: frame-src ${streamHosts.join(' ')}`);
 }

@@ -3,6 +3,8 @@
  * environment variable named beside it (see scripts/build.ts and the README); the build
  * hands the overrides in as the global constant PAVILIO_SETTINGS.
  */
+import { DEFAULT_STREAM_HOSTS } from './policy.ts';
+
 export interface Settings {
   /** Scheme and host of the back end's web site; empty = the origin the app is served from. */
   webRoot: string;
@@ -28,6 +30,11 @@ export interface Settings {
   pushEnabled: boolean;
   /** How long a request to the back end may take before it counts as failed, in ms. */
   requestTimeoutMs: number;
+  /**
+   * The hosts the live stream frame may hold, blank-separated ("https://video.example.org
+   * http://localhost:*"): the page's security policy lets the frame load nothing else.
+   */
+  streamHosts: string;
 }
 
 export const SETTING_VARIABLES: Record<keyof Settings, string> = {
@@ -43,6 +50,7 @@ export const SETTING_VARIABLES: Record<keyof Settings, string> = {
   devContactUrl: 'PAVILIO_DEV_CONTACT_URL',
   pushEnabled: 'PAVILIO_PUSH',
   requestTimeoutMs: 'PAVILIO_REQUEST_TIMEOUT_MS',
+  streamHosts: 'PAVILIO_STREAM_HOSTS',
 };
 
 export const DEFAULT_SETTINGS: Settings = {
@@ -58,6 +66,7 @@ export const DEFAULT_SETTINGS: Settings = {
   devContactUrl: '',
   pushEnabled: false,
   requestTimeoutMs: 20000,
+  streamHosts: DEFAULT_STREAM_HOSTS,
 };
 
 declare const PAVILIO_SETTINGS: Partial<Settings> | undefined;

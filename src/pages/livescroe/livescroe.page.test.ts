@@ -16,7 +16,7 @@ const LIVE = 'get_live_matchdata.php';
 const STREAM_TRIGGER = 'youtubeid_refresh.php';
 const ADS = 'get_advertise.php';
 
-const STREAM = 'https://video.example.com/embed/m1';
+const STREAM = 'https://www.youtube.com/embed/m1';
 const WATCH = 'https://video.example.com/watch/m1';
 
 /** A live answer: match m1, batsmen 11 and 12 (12 on strike), bowler 21, stream on. */
@@ -443,6 +443,8 @@ describe('LivescroePage stream frame', () => {
   it.each([
     ['the app itself', `${location.origin}/globalseries`],
     ['another page of its origin', `${location.origin}/stream/embed/m1`],
+    ['a page of a host that is not a stream host', 'https://video.example.com/embed/m1'],
+    ['a page of a stream host by another scheme', 'http://www.youtube.com/embed/m1'],
   ])(
     'never frames %s: the score shows alone, answer after answer, until a stream page comes',
     async (_name, address) => {
@@ -480,11 +482,11 @@ describe('LivescroePage stream frame', () => {
     const t = await setup();
     await t.answer(liveAnswer(['1']));
     const first = frame(t.el);
-    await t.answer(liveAnswer(['1', '2'], { livefullurl: 'https://video.example.com/embed/m2' }));
+    await t.answer(liveAnswer(['1', '2'], { livefullurl: 'https://www.youtube.com/embed/m2' }));
     expect(frame(t.el)).toBe(first);
-    expect(first?.getAttribute('src')).toBe('https://video.example.com/embed/m2');
+    expect(first?.getAttribute('src')).toBe('https://www.youtube.com/embed/m2');
     expect(streamLayout(t.el)).toBe(true);
-    expect(t.store.get('lastyoutubelink')).toBe('https://video.example.com/embed/m2');
+    expect(t.store.get('lastyoutubelink')).toBe('https://www.youtube.com/embed/m2');
   });
 
   it('with the stream off shows the score-only layout, without frame or stream button', async () => {

@@ -29,6 +29,8 @@ import { NetworkStatus } from '../../platform/network-status';
 import { SystemBrowser } from '../../platform/system-browser';
 import { SystemUi } from '../../platform/system-ui';
 import { isWebAddress } from '../../platform/web-address';
+import { onHost, streamHostsOf } from '../../settings/policy';
+import { SETTINGS } from '../../settings/settings';
 import { isTrue, sameId, textOf } from '../../service/decode';
 import type { AdEntry, BallRecord, Id, LiveMatch, Text } from '../../service/records';
 import { ServiceProvider } from '../../service/service-provider';
@@ -46,6 +48,8 @@ import { sameBalls, sameLive } from './same';
 
 /** How long a cheer shows. */
 const CHEER_MS = 3000;
+/** The hosts whose pages the stream frame holds (a build setting). */
+const STREAM_HOSTS = streamHostsOf(SETTINGS.streamHosts);
 
 /** The cheer picture for the latest ball, when that ball cheers, and its still form for reduced motion. */
 const CHEERS: Readonly<Record<string, { src: string; still: string; alt: string }>> = {
@@ -140,8 +144,8 @@ export class LivescroePage implements OnInit, OnDestroy {
   /** The last trusted stream address and its trusted value (a new value reloads the frame). */
   private trustedAddress: string | undefined;
   private trustedValue: SafeResourceUrl | undefined;
-  /** The last stream address checked against the app's own origin, and the outcome. */
-  private originChecked: { address: string; own: boolean } | undefined;
+  /** The last stream address checked against the app's own origin and the stream hosts, and the outcome. */
+  private streamChecked: { address: string; refused: boolean } | undefined;
 
   // Each answer is a fresh record: one that shows the same as the last leaves the screen alone.
   readonly record = computed<LiveMatch | undefined>(() => this.latest(), { equal: sameLive });
@@ -280,8 +284,9 @@ export class LivescroePage implements OnInit, OnDestroy {
     const link = textOf(answer.livefullurl);
     if (this.store.get('lastyoutubelink') !== link) this.layout.set('score');
     // A page of the app's own origin is never framed: it would be a second copy of the app, able to
-    // reach this one. The screen shows the score alone instead.
-    const streaming = isTrue(answer.livestream) && !this.ownOrigin(link);
+    // reach this one. Nor is a page of a host the app does not play, which the page's policy would
+    // refuse. The screen shows the score alone instead.
+    const streaming = isTrue(answer.livestream) && !this.refused(link);
     if (this.layout() === 'score' && streaming) this.streamSource.set(this.trustStream(link));
     this.layout.set(streaming ? 'stream' : 'score');
     if (this.store.get('lastyoutubelink') !== link) this.store.set('lastyoutubelink', link);
@@ -311,15 +316,24 @@ export class LivescroePage implements OnInit, OnDestroy {
   }
 
   /**
-   * True for an address on the origin the app itself is served from; worked out (and logged) once
-   * per address, since every answer names it again.
+   * True for a web address the stream frame never holds: a page of the app's own origin, or of none
+   * of the stream hosts the app plays (the page's policy would refuse it). Worked out (and logged)
+   * once per address, since every answer names it again.
    */
-  private ownOrigin(address: string): boolean {
-    if (this.originChecked?.address === address) return this.originChecked.own;
-    const own = isWebAddress(address) && new URL(address.trim()).origin === location.origin;
-    if (own) log("live stream: a page of the app's own origin is never embedded");
-    this.originChecked = { address, own };
-    return own;
+  private refused(address: string): boolean {
+    if (this.streamChecked?.address === address) return this.streamChecked.refused;
+    let refused = false;
+    if (isWebAddress(address)) {
+      if (new URL(address.trim()).origin === location.origin) {
+        refused = true;
+        log("live stream: a page of the app's own origin is never embedded");
+      } else if (!onHost(address, STREAM_HOSTS)) {
+        refused = true;
+        log('live stream: the stream address is on none of the stream hosts, not embedded');
+      }
+    }
+    this.streamChecked = { address, refused };
+    return refused;
   }
 
   /** The frame source for a stream address: only http(s), trusted once per address. */
