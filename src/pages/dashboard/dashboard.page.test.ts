@@ -4,6 +4,7 @@ import { AppEvents } from '../../app/app-events';
 import { registerAppIcons } from '../../app/icons';
 import { SETTINGS } from '../../settings/settings';
 import { openScreen, testDevice, type OpenedScreen } from '../../testing/fakes';
+import { ONLINE_SETTLE_MS } from '../../ui/load';
 import { DashboardPage } from './dashboard.page';
 
 const SPONSOR = `${location.origin}/cricket/cric/services/sponsorurl.php`;
@@ -109,6 +110,25 @@ describe('DashboardPage first load', () => {
     await s.settle();
     expect(s.el.textContent).not.toContain('TRY AGAIN');
     expect(seriesRows(s)).toHaveLength(3);
+  });
+
+  it('offline at first: back online, a moment later the alert closes and the series come by themselves', async () => {
+    const s = await open({ offline: true });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      s.device.network.goOnline();
+      await vi.advanceTimersByTimeAsync(ONLINE_SETTLE_MS - 1);
+      s.http.expectNone(SPONSOR);
+      await vi.advanceTimersByTimeAsync(1);
+      await s.settle();
+      expect(s.device.alert.closed).toBe(1);
+      s.http.expectOne(SPONSOR).flush(ANSWER);
+      await s.settle();
+      expect(s.el.textContent).not.toContain('TRY AGAIN');
+      expect(seriesRows(s)).toHaveLength(3);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a failed request alerts and shows "TRY AGAIN", keeping list and footer', async () => {

@@ -1,5 +1,6 @@
 import { vi } from 'vitest';
 import { openScreen, testDevice, type OpenedScreen } from '../../testing/fakes';
+import { ONLINE_SETTLE_MS } from '../../ui/load';
 import { GlobalseriesPage } from './globalseries.page';
 
 const API = `${location.origin}/cricket/cric/services/`;
@@ -116,6 +117,26 @@ describe('GlobalseriesPage first load', () => {
     expect(s.text()).toContain('Riverside League');
     s.http.expectNone(ADS);
     expect(s.page.footerAdsData()).toBeUndefined();
+  });
+
+  it('offline at first: back online, a moment later the alert closes and the list comes by itself, without the ads', async () => {
+    const s = await open({ offline: true });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      s.device.network.goOnline();
+      await vi.advanceTimersByTimeAsync(ONLINE_SETTLE_MS - 1);
+      s.http.expectNone(TOURNAMENTS);
+      await vi.advanceTimersByTimeAsync(1);
+      await s.settle();
+      expect(s.device.alert.closed).toBe(1);
+      s.http.expectOne(TOURNAMENTS).flush({ flag: 1, data: [{ tour_type: 'RTL', fullform: 'Riverside League' }] });
+      await s.settle();
+      expect(tryAgainShown(s)).toBe(false);
+      expect(s.text()).toContain('Riverside League');
+      s.http.expectNone(ADS);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a failed fetch alerts, shows "TRY AGAIN" and keeps the list; a failed ad fetch only leaves the footer empty', async () => {
