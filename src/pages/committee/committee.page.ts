@@ -2,18 +2,16 @@ import { Component, OnInit, inject, signal } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Nav } from '../../app/nav';
-import { textOf } from '../../service/decode';
 import { fullName, type Id, type MemberRecord } from '../../service/records';
 import { ServiceProvider } from '../../service/service-provider';
+import { ContactRow } from '../../ui/contact-row';
 import { FallbackImg } from '../../ui/fallback-img';
 import { injectLoad } from '../../ui/load';
 import { LoadFailed } from '../../ui/load-failed';
-import { TelLink } from '../../ui/tel-link';
 
 /**
  * The series' organising committee: picture, name, age and telephone number of each member.
@@ -24,16 +22,15 @@ import { TelLink } from '../../ui/tel-link';
   templateUrl: './committee.page.html',
   styleUrl: './committee.page.scss',
   imports: [
+    ContactRow,
     LoadFailed,
     FallbackImg,
     IonButtons,
     IonContent,
     IonHeader,
-    IonIcon,
     IonMenuButton,
     IonTitle,
     IonToolbar,
-    TelLink,
   ],
 })
 export class CommitteePage implements OnInit {
@@ -45,7 +42,6 @@ export class CommitteePage implements OnInit {
   readonly committeelist = signal<MemberRecord[]>([]);
 
   protected readonly fullName = fullName;
-  protected readonly textOf = textOf;
 
   ngOnInit(): void {
     void this.getCommittee();

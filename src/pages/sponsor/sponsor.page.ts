@@ -2,7 +2,6 @@ import { Component, OnInit, inject, signal } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -10,10 +9,10 @@ import { Nav } from '../../app/nav';
 import { textOf } from '../../service/decode';
 import { fullName, type Id, type SponsorGroup } from '../../service/records';
 import { ServiceProvider } from '../../service/service-provider';
+import { ContactRow } from '../../ui/contact-row';
 import { FallbackImg } from '../../ui/fallback-img';
 import { injectLoad } from '../../ui/load';
 import { LoadFailed } from '../../ui/load-failed';
-import { TelLink } from '../../ui/tel-link';
 
 /**
  * The series' sponsors, group by group under the kind of sponsorship. Fetched once when the
@@ -24,16 +23,15 @@ import { TelLink } from '../../ui/tel-link';
   templateUrl: './sponsor.page.html',
   styleUrl: './sponsor.page.scss',
   imports: [
+    ContactRow,
     LoadFailed,
     FallbackImg,
     IonButtons,
     IonContent,
     IonHeader,
-    IonIcon,
     IonMenuButton,
     IonTitle,
     IonToolbar,
-    TelLink,
   ],
 })
 export class SponsorPage implements OnInit {
