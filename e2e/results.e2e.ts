@@ -6,6 +6,8 @@ import { test, expect, fields } from './fixtures.ts';
 import { expectNoSeriousA11yViolations } from './a11y.ts';
 import { chooseFromMenu, openFromMenu } from './road.ts';
 import { expectWholeFigures } from './figures.ts';
+import { readFile } from 'node:fs/promises';
+import { readCalendar, utcMoment } from '../src/testing/ics-reader.ts';
 
 type Row = Record<string, string>;
 interface Envelope<T> {
@@ -182,7 +184,7 @@ test('schedule: played fixtures open their scorecard, coming ones show "Next Mat
   const next = cardsOf(shown).nth(coming[0]);
   const nextRow = list.data[coming[0]];
   await next.scrollIntoViewIfNeeded();
-  await expect(next.locator('.band')).toHaveText('Next Match');
+  await expect(next.locator('.band-text')).toHaveText('Next Match');
   await expect(next.locator('.middle')).toHaveText('vs');
   await expect(next.locator('.heading')).toHaveText(`${nextRow.match_day} ${nextRow.match_date} ${nextRow.timeslot}`);
   await expect(next.locator('.name')).toHaveText([nextRow.team_1, nextRow.team_2]);
@@ -209,6 +211,71 @@ test('schedule: played fixtures open their scorecard, coming ones show "Next Mat
   await expect(screen(page, 'scoreboard').locator('.summary .result')).toHaveText(row.result);
   const asked = await demo.requests('getdata.php');
   expect(fields(asked[0].body)).toContainEqual(['match_id', String(row.match_id)]);
+});
+
+test.describe('fixtures into the calendar', () => {
+  // The build names no league zone, so the phone's own zone is the league's: here the demo's own.
+  test.use({ timezoneId: 'Asia/Kolkata' });
+  const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+  /** The moment a row's "02 Jan 2027" and "02:31 PM" stand for in India (UTC+05:30, all year). */
+  function startInIndia(row: Row): number {
+    const [, day, month, year] = /^(\d\d) (\w{3}) (\d{4})$/.exec(row.match_date)!;
+    const [, hour, minute, half] = /^(\d\d):(\d\d) ([AP])M$/.exec(row.timeslot)!;
+    const h = (Number(hour) % 12) + (half === 'P' ? 12 : 0);
+    return Date.UTC(Number(year), MONTHS.indexOf(month), Number(day), h, Number(minute)) - 5.5 * 3_600_000;
+  }
+  async function download(page: Page, tap: Locator) {
+    const [file] = await Promise.all([page.waitForEvent('download'), tap.click()]);
+    return { name: file.suggestedFilename(), calendar: readCalendar(await readFile((await file.path())!, 'utf8')) };
+  }
+
+  test("a coming fixture and then all remaining ones download as calendar files that start at the schedule's times", async ({
+    page,
+    demo,
+  }) => {
+    const world = await demo.world();
+    const series = world.tournaments[0].series[0];
+    const schedule = await nextAnswer<Envelope<Row>>(page, 'get_schedule_data.php');
+    await openFromMenu(page, demo, 'Schedule', 'Schedule');
+    const list = await schedule();
+    const shown = screen(page, 'schedule');
+    const coming = list.data.filter((r) => r.status !== 'complete');
+    expect(coming.length).toBeGreaterThan(1);
+    await expect(shown.getByRole('button', { name: /^Add to calendar: / })).toHaveCount(coming.length);
+    await noLoader(page);
+
+    // the first fixture still to come, with the one before it in view
+    const row = coming[0];
+    const add = shown.getByRole('button', { name: `Add to calendar: ${row.team_1} vs ${row.team_2}` });
+    await expect(add).toHaveText('Add to calendar');
+    await add.scrollIntoViewIfNeeded();
+    const box = (await add.boundingBox())!;
+    expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(48);
+    await page.screenshot({ path: 'e2e-artifacts/schedule-calendar.png' });
+    await expectNoSeriousA11yViolations(page, 'schedule with the calendar actions');
+
+    const one = await download(page, add);
+    expect(one.name).toBe(`match-${row.match_id}.ics`);
+    expect(one.calendar.components).toHaveLength(1);
+    const [event] = one.calendar.components;
+    expect(event.get('SUMMARY')).toBe(`${row.team_1} vs ${row.team_2}`);
+    expect(event.get('DESCRIPTION')).toBe(`${world.tournaments[0].fullform}\n${series.title}`);
+    const start = utcMoment(event.get('DTSTART')!);
+    expect(new Date(start).toISOString()).toBe(new Date(startInIndia(row)).toISOString());
+    expect(utcMoment(event.get('DTEND')!) - start).toBe(2 * 3_600_000);
+    // the screen stays as it was: nothing opened, nothing fetched again
+    await expect(screen(page, 'scoreboard')).toHaveCount(0);
+    expect(await demo.requests('get_schedule_data.php')).toHaveLength(1);
+
+    // every fixture still to come in one file, the first under the same UID
+    const all = await download(page, page.getByRole('button', { name: 'Add all remaining fixtures to calendar' }));
+    expect(all.name).toBe(`fixtures-${series.series}.ics`);
+    const events = all.calendar.components;
+    expect(events.map((e) => e.get('SUMMARY'))).toEqual(coming.map((r) => `${r.team_1} vs ${r.team_2}`));
+    expect(events.map((e) => utcMoment(e.get('DTSTART')!))).toEqual(coming.map(startInIndia));
+    expect(events[0].get('UID')).toBe(event.get('UID'));
+    expect(new Set(events.map((e) => e.get('UID'))).size).toBe(coming.length);
+  });
 });
 
 test('points: the header band, then each group under "Group <name>" with its three-column rows', async ({

@@ -4,7 +4,7 @@ import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { precompress } from './precompress.ts';
-import { DEFAULT_SETTINGS, SETTING_VARIABLES } from '../src/settings/settings.ts';
+import { DEFAULT_SETTINGS, isTimeZone, SETTING_VARIABLES } from '../src/settings/settings.ts';
 import { VIDEO_STREAM_HOSTS, contentSecurityPolicy, streamHostsOf } from '../src/settings/policy.ts';
 
 const overrides: Record<string, string | boolean | number> = {};
@@ -26,6 +26,9 @@ for (const [key, variable] of Object.entries(SETTING_VARIABLES)) {
       console.error(`${variable}: ${(e as Error).message}`);
       process.exit(2);
     }
+  } else if (key === 'leagueTimeZone' && value !== '' && !isTimeZone(value)) {
+    console.error(`${variable} must name a time zone such as Asia/Kolkata or Europe/London; "${value}" is none.`);
+    process.exit(2);
   } else overrides[key] = value;
 }
 

@@ -7,7 +7,7 @@ import type { CapacitorConfig } from '@capacitor/cli';
 import { readFileSync, readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { SHARED_PICTURES_DIR } from '../src/platform/shared-files.ts';
+import { SHARED_FILES_DIR } from '../src/platform/shared-files.ts';
 import { DOMParser, type Element } from '@xmldom/xmldom';
 
 export const MANIFEST = 'android/app/src/main/AndroidManifest.xml';
@@ -105,7 +105,7 @@ const xmlFile = (name: string): string => `${XML_DIR}/${name}.xml`;
 // ---- The check. ----
 
 /** Every finding on the project; none when it is ready for release. */
-export function checkAndroid(project: AndroidProject, sharedDir: string = SHARED_PICTURES_DIR): Finding[] {
+export function checkAndroid(project: AndroidProject, sharedDir: string = SHARED_FILES_DIR): Finding[] {
   const findings: Finding[] = [];
   const note = (file: string, message: string) => findings.push({ file, message });
   const onManifest = (message: string) => note(MANIFEST, message);
@@ -360,7 +360,7 @@ const CAMERA_PATHS: readonly [element: string, folder: string][] = [
 
 function checkFilePaths(root: XmlElement, sharedDir: string, note: (message: string) => void): void {
   const want = sharedDir.replace(/^\/+|\/+$/g, '');
-  const only = `share only <cache-path path="${want}/"> (SHARED_PICTURES_DIR in src/platform/shared-files.ts) and the camera's folders`;
+  const only = `share only <cache-path path="${want}/"> (SHARED_FILES_DIR in src/platform/shared-files.ts) and the camera's folders`;
   if (root.name !== 'paths') return note(`the root element is <${root.name}>, not <paths>`);
   let sharesPictures = false;
   for (const entry of root.children) {

@@ -1,7 +1,8 @@
 import { Injectable } from '@angular/core';
 import { Media } from '@capacitor-community/media';
 import { Capacitor } from '@capacitor/core';
-import { downloadPicture } from './picture-data';
+import { downloadFile } from './download';
+import { blobOf } from './picture-data';
 
 /** Saved pictures' file names start with this prefix; the rest is the time of saving. */
 export const PICTURE_PREFIX = '_img';
@@ -23,7 +24,7 @@ export class GallerySave {
   async save(dataUrl: string): Promise<void> {
     const name = pictureName();
     if (!Capacitor.isNativePlatform()) {
-      downloadPicture(dataUrl, `${name}.png`);
+      downloadFile(blobOf(dataUrl), `${name}.png`);
       return;
     }
     const albumIdentifier = await this.album();

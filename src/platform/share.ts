@@ -1,36 +1,66 @@
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { Directory, Filesystem } from '@capacitor/filesystem';
+import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
-import { base64Of, blobOf, downloadPicture } from './picture-data';
-import { SHARED_PICTURES_DIR } from './shared-files';
+import { downloadFile } from './download';
+import { base64Of, blobOf } from './picture-data';
+import { SHARED_FILES_DIR } from './shared-files';
 
 /**
- * The device's share choices for a message with a picture. On Android the PNG is written into
- * the cache folder that the app's file provider offers and handed over as a file; in a browser
- * through the Web Share API when it takes files, otherwise as a download of the PNG.
+ * On Android: writes a file into the cache folder that the app's file provider offers and hands it
+ * to the device's share choices. `data` is Base64, or text with `encoding`.
+ */
+async function shareFromCache(
+  name: string,
+  data: string,
+  offer: { text?: string; dialogTitle?: string },
+  encoding?: Encoding,
+): Promise<void> {
+  const { uri } = await Filesystem.writeFile({
+    path: `${SHARED_FILES_DIR}/${name}`,
+    data,
+    encoding,
+    directory: Directory.Cache,
+    recursive: true,
+  });
+  await Share.share({ ...offer, files: [uri] });
+}
+
+/**
+ * The device's share choices for a message with a picture. On Android the PNG is handed over as a
+ * file from the shared cache folder; in a browser through the Web Share API when it takes files,
+ * otherwise as a download of the PNG.
  */
 @Injectable({ providedIn: 'root' })
 export class SharePicture {
   /** Offers the message and the picture (a data URL) to the device's share choices. */
   async share(message: string, dataUrl: string): Promise<void> {
     const name = `selfie-${Date.now()}.png`;
-    if (Capacitor.isNativePlatform()) {
-      const { uri } = await Filesystem.writeFile({
-        path: `${SHARED_PICTURES_DIR}/${name}`,
-        data: base64Of(dataUrl),
-        directory: Directory.Cache,
-        recursive: true,
-      });
-      await Share.share({ text: message, files: [uri] });
-      return;
-    }
+    if (Capacitor.isNativePlatform()) return shareFromCache(name, base64Of(dataUrl), { text: message });
     const file = new File([blobOf(dataUrl)], name, { type: 'image/png' });
     const offer: ShareData = { text: message, files: [file] };
     if (typeof navigator.share === 'function' && navigator.canShare?.(offer)) {
       await navigator.share(offer);
       return;
     }
-    downloadPicture(dataUrl, name);
+    downloadFile(file, name);
+  }
+}
+
+/** The media type of a calendar file (iCalendar). */
+export const CALENDAR_MEDIA_TYPE = 'text/calendar;charset=utf-8';
+
+/**
+ * A calendar file (`.ics`) for the device's calendar. On Android it is handed to the share choices
+ * from the shared cache folder, where a calendar app takes it in; in a browser it is downloaded,
+ * and the phone's browser offers to open it in the calendar.
+ */
+@Injectable({ providedIn: 'root' })
+export class CalendarFile {
+  /** Hands over the file; rejects when it could not be written or the share was cancelled. */
+  async add(fileName: string, text: string): Promise<void> {
+    if (Capacitor.isNativePlatform())
+      return shareFromCache(fileName, text, { dialogTitle: 'Add to calendar' }, Encoding.UTF8);
+    downloadFile(new Blob([text], { type: CALENDAR_MEDIA_TYPE }), fileName);
   }
 }

@@ -35,6 +35,11 @@ export interface Settings {
    * http://localhost:*"): the page's security policy lets the frame load nothing else.
    */
   streamHosts: string;
+  /**
+   * The time zone the back end writes its dates and times in (an IANA name, "Asia/Kolkata"), which
+   * it never says itself; empty = the device's own zone.
+   */
+  leagueTimeZone: string;
 }
 
 export const SETTING_VARIABLES: Record<keyof Settings, string> = {
@@ -51,6 +56,7 @@ export const SETTING_VARIABLES: Record<keyof Settings, string> = {
   pushEnabled: 'PAVILIO_PUSH',
   requestTimeoutMs: 'PAVILIO_REQUEST_TIMEOUT_MS',
   streamHosts: 'PAVILIO_STREAM_HOSTS',
+  leagueTimeZone: 'PAVILIO_LEAGUE_TIME_ZONE',
 };
 
 export const DEFAULT_SETTINGS: Settings = {
@@ -67,6 +73,7 @@ export const DEFAULT_SETTINGS: Settings = {
   pushEnabled: false,
   requestTimeoutMs: 20000,
   streamHosts: DEFAULT_STREAM_HOSTS,
+  leagueTimeZone: '',
 };
 
 declare const PAVILIO_SETTINGS: Partial<Settings> | undefined;
@@ -77,6 +84,16 @@ function buildOverrides(): Partial<Settings> {
 
 function origin(): string {
   return typeof location !== 'undefined' ? location.origin : 'http://localhost';
+}
+
+/** Whether the runtime's date library knows a time zone by this name ("Asia/Kolkata", "UTC"). */
+export function isTimeZone(zone: string): boolean {
+  try {
+    new Intl.DateTimeFormat('en-US', { timeZone: zone });
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 function trimSlash(value: string): string {
@@ -93,6 +110,8 @@ export function resolveSettings(overrides: Partial<Settings> = buildOverrides())
     serviceUrl: s.serviceUrl || `${webRoot}/cricket/cric/services/`,
     privacyUrl: s.privacyUrl || `${webRoot}/privacy`,
     devContactUrl: s.devContactUrl || `${webRoot}/developer`,
+    // a zone this device does not know counts as none: the device's own zone is used
+    leagueTimeZone: s.leagueTimeZone && isTimeZone(s.leagueTimeZone) ? s.leagueTimeZone : '',
   };
 }
 

@@ -19,7 +19,7 @@ import { ImageFile } from '../platform/image-file';
 import { NetworkStatus } from '../platform/network-status';
 import { StoragePermission } from '../platform/permissions';
 import { PushToken } from '../platform/push-token';
-import { SharePicture } from '../platform/share';
+import { CalendarFile, SharePicture } from '../platform/share';
 import { SystemUi } from '../platform/system-ui';
 import { SETTINGS } from '../settings/settings';
 import { InAppBrowser } from '../platform/in-app-browser';
@@ -297,6 +297,16 @@ export class FakeShare {
   }
 }
 
+/** The calendar hand-over: records [file name, text]; `failure` makes the next hand-overs fail with it. */
+export class FakeCalendarFile {
+  added: [string, string][] = [];
+  failure: Error | undefined;
+  async add(fileName: string, text: string) {
+    if (this.failure) throw this.failure;
+    this.added.push([fileName, text]);
+  }
+}
+
 export interface TestDevice {
   backend: MemoryBackend;
   nav: FakeNav;
@@ -316,6 +326,7 @@ export interface TestDevice {
   imageFile: FakeImageFile;
   gallerySave: FakeGallerySave;
   share: FakeShare;
+  calendar: FakeCalendarFile;
   providers: (Provider | EnvironmentProviders)[];
 }
 
@@ -344,6 +355,7 @@ export function testDevice(stored: Record<string, string> = {}): TestDevice {
     imageFile: new FakeImageFile(),
     gallerySave: new FakeGallerySave(),
     share: new FakeShare(),
+    calendar: new FakeCalendarFile(),
   };
   return {
     ...d,
@@ -369,6 +381,7 @@ export function testDevice(stored: Record<string, string> = {}): TestDevice {
       { provide: ImageFile, useValue: d.imageFile },
       { provide: GallerySave, useValue: d.gallerySave },
       { provide: SharePicture, useValue: d.share },
+      { provide: CalendarFile, useValue: d.calendar },
     ],
   };
 }

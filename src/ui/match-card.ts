@@ -1,5 +1,6 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { Component, computed, input, output } from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { textOf } from '../service/decode';
 import type { MatchRow } from '../service/records';
 import { FallbackImg } from './fallback-img';
@@ -39,13 +40,14 @@ export function oversLine(row: MatchRow): FigureLine {
 /**
  * One match of the results or the schedule. A played match shows its result, "More" and both
  * scores, and the whole card is one button that asks for the scorecard (`open`); a match still
- * to come shows "Next Match" and a bare "vs", and cannot be tapped.
+ * to come shows "Next Match" and a bare "vs", and cannot be tapped, save for its "Add to calendar"
+ * where the screen offers one.
  */
 @Component({
   selector: 'app-match-card',
   templateUrl: './match-card.html',
   styleUrl: './match-card.scss',
-  imports: [FallbackImg, NgTemplateOutlet],
+  imports: [FallbackImg, IonIcon, NgTemplateOutlet],
 })
 export class MatchCard {
   readonly row = input.required<MatchRow>();
@@ -53,7 +55,15 @@ export class MatchCard {
   readonly played = input(true);
   /** A tap on a played match's card, "More" included. */
   readonly open = output<void>();
+  /** A match still to come offers "Add to calendar", which asks for it with `add`. */
+  readonly addable = input(false);
+  readonly add = output<void>();
 
   readonly score = computed(() => scoreLine(this.row()));
   readonly overs = computed(() => oversLine(this.row()));
+  /** "Add to calendar: Harbour Hawks vs Valley Lions": each card's action is told apart by its teams. */
+  readonly addLabel = computed(() => {
+    const teams = [textOf(this.row().team_1).trim(), textOf(this.row().team_2).trim()].filter(Boolean);
+    return teams.length ? `Add to calendar: ${teams.join(' vs ')}` : 'Add to calendar';
+  });
 }

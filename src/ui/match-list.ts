@@ -13,7 +13,8 @@ import { MatchCard } from './match-card';
 /**
  * A screen of match cards (the results, the schedule): the title bar with the menu button, then
  * one card per row in the order given, or the back end's message in place of the list. The
- * screen fetches and decides; this view only draws and reports which card was tapped.
+ * screen fetches and decides; this view only draws and reports which card was tapped. Buttons
+ * the screen puts in with `slot="end"` go to the right of the title bar.
  */
 @Component({
   selector: 'app-match-list',
@@ -33,4 +34,8 @@ export class MatchListView<Row extends MatchRow = MatchRow> {
   /** The screen's loader, whose failures show at the top of the list. */
   readonly load = input.required<Load>();
   readonly open = output<Row>();
+  /** Whether a match still to come offers "Add to calendar" (none by default). */
+  readonly addable = input<(row: Row) => boolean>(() => false);
+  /** "Add to calendar" tapped on a card. */
+  readonly add = output<Row>();
 }

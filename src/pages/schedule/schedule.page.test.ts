@@ -1,4 +1,5 @@
 import type { Sent } from '../../service/decode';
+import { readCalendar, utcMoment } from '../../testing/ics-reader';
 import type { ScheduleRow } from '../../service/records';
 import { openScreen, testDevice, verifyRequestsAfterEach } from '../../testing/fakes';
 import { LOAD_FAILED_TEXT } from '../../ui/load-failed';
@@ -30,7 +31,8 @@ function fixture(status: unknown, over: Sent<typeof ScheduleRow> = {}): Record<s
   };
 }
 
-const open = () => openScreen(SchedulePage, testDevice({ series: 'S1' }));
+const stored = { series: 'S1', activeseriesname: 'Coastal Premier League', title: 'Senior division' };
+const open = () => openScreen(SchedulePage, testDevice(stored));
 const line = (el: Element | null) => (el?.textContent ?? '').replace(/[ \t\n]+/g, ' ').trim();
 const cards = (el: HTMLElement) => [...el.querySelectorAll<HTMLElement>('app-match-card .card')];
 const message = (el: HTMLElement) => el.querySelector('.message');
@@ -48,7 +50,10 @@ describe('SchedulePage', () => {
     });
     expect(s.device.loader.open).toBe(0);
     const band = (c: HTMLElement) => [...c.querySelectorAll('.band > *')].map(line);
-    expect(cards(s.el).map(band)).toEqual([['Harbour Hawks won by 12 runs', 'More'], ['Next Match']]);
+    expect(cards(s.el).map(band)).toEqual([
+      ['Harbour Hawks won by 12 runs', 'More'],
+      ['Next Match', 'Add to calendar'],
+    ]);
     expect(cards(s.el).map((c) => line(c.querySelector('.name.first')))).toEqual(['Harbour Hawks', 'Bay Bears']);
   });
 
@@ -155,6 +160,103 @@ describe('SchedulePage', () => {
       expect(s.el.querySelectorAll('app-match-card')).toHaveLength(0);
       expect(line(s.el.querySelector('app-load-failed .text'))).toBe(LOAD_FAILED_TEXT.backend);
       expect(line(s.el.querySelector('ion-content'))).toBe(line(s.el.querySelector('app-load-failed')));
+    });
+  });
+
+  describe('fixtures into the calendar', () => {
+    const coming = (id: string, over: Sent<typeof ScheduleRow> = {}) =>
+      fixture('upcoming', { match_id: id, team_1: `Team ${id}`, team_2: 'Valley Lions', ...over });
+    const addButtons = (el: HTMLElement) => [...el.querySelectorAll<HTMLButtonElement>('button.add-calendar')];
+    const allButton = (el: HTMLElement) => el.querySelector<HTMLElement>('ion-button.add-all');
+    const events = (text: string) => readCalendar(text).components;
+
+    it('a fixture still to come whose day can be read offers its own, named by its teams', async () => {
+      const s = await open();
+      await s.answer(SCRIPT, {
+        flag: true,
+        data: [fixture('complete'), coming('42'), coming('43', { match_date: 'to be fixed' }), coming('44')],
+      });
+      expect(addButtons(s.el).map((b) => [b.getAttribute('aria-label'), line(b)])).toEqual([
+        ['Add to calendar: Team 42 vs Valley Lions', 'Add to calendar'],
+        ['Add to calendar: Team 44 vs Valley Lions', 'Add to calendar'],
+      ]);
+      expect(cards(s.el).map((c) => c.querySelector('button.add-calendar') !== null)).toEqual([
+        false,
+        true,
+        false,
+        true,
+      ]);
+      expect(allButton(s.el)).not.toBeNull();
+    });
+
+    it('hands over the calendar file of the fixture tapped, starting at its time on this device, and opens nothing', async () => {
+      const s = await open();
+      await s.answer(SCRIPT, { flag: true, data: [coming('42'), coming('44', { timeslot: '' })] });
+      addButtons(s.el)[0].click();
+      await s.settle();
+      expect(s.device.calendar.added.map(([name]) => name)).toEqual(['match-42.ics']);
+      const [event] = events(s.device.calendar.added[0][1]);
+      expect(event.get('SUMMARY')).toBe('Team 42 vs Valley Lions');
+      expect(event.get('DESCRIPTION')).toBe('Coastal Premier League\nSenior division');
+      // no league zone is built in: the wall time is the device's own
+      expect(utcMoment(event.get('DTSTART')!)).toBe(new Date(2024, 2, 12, 19, 30).getTime());
+      expect(event.get('UID')).toBe('fixture/S1/42@localhost');
+      expect(s.device.nav.pushes).toEqual([]);
+
+      addButtons(s.el)[1].click();
+      await s.settle();
+      const [wholeDay] = events(s.device.calendar.added[1][1]);
+      expect(wholeDay.properties.find((p) => p.name === 'DTSTART')).toMatchObject({
+        params: { VALUE: 'DATE' },
+        raw: '20240312',
+      });
+    });
+
+    it('"all remaining fixtures" hands over one file with every fixture still to come', async () => {
+      const s = await open();
+      await s.answer(SCRIPT, {
+        flag: true,
+        data: [fixture('complete'), coming('42'), coming('43', { match_date: '' }), coming('44')],
+      });
+      allButton(s.el)!.click();
+      await s.settle();
+      expect(s.device.calendar.added.map(([name]) => name)).toEqual(['fixtures-S1.ics']);
+      expect(events(s.device.calendar.added[0][1]).map((e) => e.get('UID'))).toEqual([
+        'fixture/S1/42@localhost',
+        'fixture/S1/44@localhost',
+      ]);
+    });
+
+    it.each([
+      ['only played matches', { flag: true, data: [fixture('complete')] }],
+      ['only fixtures without a day', { flag: true, data: [coming('42', { match_date: '' })] }],
+      ['no list', { flag: false, msg: 'No fixtures yet.', data: [coming('42')] }],
+    ])('with %s, offers no "all remaining fixtures"', async (_, body) => {
+      const s = await open();
+      expect(allButton(s.el)).toBeNull();
+      await s.answer(SCRIPT, body);
+      expect(allButton(s.el)).toBeNull();
+      expect(addButtons(s.el)).toHaveLength(0);
+    });
+
+    it.each([
+      ['the user closes the share choices', new Error('Share canceled'), []],
+      ['the browser stops the hand-over', new DOMException('Share aborted', 'AbortError'), []],
+      [
+        'the file cannot be written',
+        new Error('No space left on device'),
+        [['Calendar', 'The fixture could not be added to the calendar.']],
+      ],
+    ])('when %s, logs it and says so only for a fault', async (_, failure, said) => {
+      const s = await open();
+      await s.answer(SCRIPT, { flag: true, data: [coming('42')] });
+      s.device.calendar.failure = failure;
+      const logged = vi.mocked(console.log);
+      logged.mockClear();
+      addButtons(s.el)[0].click();
+      await s.settle();
+      expect(logged.mock.calls.some(([l]) => String(l).includes('calendar file match-42.ics'))).toBe(true);
+      expect(s.device.messageAlert.shown).toEqual(said);
     });
   });
 });

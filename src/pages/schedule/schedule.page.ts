@@ -1,14 +1,35 @@
-import { Component, inject, signal, type OnInit } from '@angular/core';
+import { Component, computed, inject, signal, type OnInit } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { Nav } from '../../app/nav';
+import { LocalStore } from '../../platform/local-store';
+import { log } from '../../platform/log';
+import { CalendarFile } from '../../platform/share';
 import type { Id, ScheduleRow, Text } from '../../service/records';
 import { ServiceProvider } from '../../service/service-provider';
+import {
+  fixtureFile,
+  fixtureSeries,
+  goesIntoCalendar,
+  remainingFixturesFile,
+  type FixtureFile,
+  type FixtureSeries,
+} from '../../ui/fixture-calendar';
 import { injectLoad } from '../../ui/load';
 import { isComplete } from '../../ui/match-card';
 import { MatchListView } from '../../ui/match-list';
+import { MessageAlert } from '../../ui/message-alert';
+
+/** Whether a failed hand-over is the user closing the share choices, which needs no message. */
+function cancelled(e: unknown): boolean {
+  return (e instanceof DOMException && e.name === 'AbortError') || /cancel/i.test(String(e));
+}
 
 /**
  * Every fixture of the series, played and still to come, in the order the back end gives.
- * A played match opens its scorecard; a coming one is marked "Next Match" and opens nothing.
+ * A played match opens its scorecard; a coming one is marked "Next Match" and opens nothing, and
+ * can be added to the phone's calendar, on its own or with every other fixture still to come.
  * Fetched once, when the screen is first loaded.
  */
 @Component({
@@ -20,13 +41,30 @@ import { MatchListView } from '../../ui/match-list';
     [message]="schedulemsg()"
     [played]="played"
     [load]="load"
+    [addable]="addable"
     (open)="godetail($event.match_id, $event.status)"
-  />`,
-  imports: [MatchListView],
+    (add)="addToCalendar($event)"
+  >
+    @if (remaining()) {
+      <ion-buttons slot="end">
+        <ion-button
+          class="add-all"
+          aria-label="Add all remaining fixtures to calendar"
+          (click)="addRemainingToCalendar()"
+        >
+          <ion-icon slot="icon-only" name="calendar" aria-hidden="true"></ion-icon>
+        </ion-button>
+      </ion-buttons>
+    }
+  </app-match-list>`,
+  imports: [IonButton, IonButtons, IonIcon, MatchListView],
 })
 export class SchedulePage implements OnInit {
   private readonly nav = inject(Nav);
   private readonly service = inject(ServiceProvider);
+  private readonly store = inject(LocalStore);
+  private readonly calendar = inject(CalendarFile);
+  private readonly alert = inject(MessageAlert);
   protected readonly load = injectLoad();
 
   /** The schedule rows on show. */
@@ -37,6 +75,9 @@ export class SchedulePage implements OnInit {
   readonly notfound = signal<0 | 1 | undefined>(undefined);
 
   protected readonly played = (row: ScheduleRow): boolean => isComplete(row.status);
+  protected readonly addable = goesIntoCalendar;
+  /** Whether the list holds a fixture for the calendar, so that "all remaining fixtures" has something to add. */
+  protected readonly remaining = computed(() => this.notfound() === 0 && this.result().some(this.addable));
 
   ngOnInit(): void {
     void this.getschedule();
@@ -61,5 +102,39 @@ export class SchedulePage implements OnInit {
   godetail(id: Id | undefined, status: Text | undefined): void {
     if (!isComplete(status)) return;
     void this.nav.push('ScoreboardPage', { id, redirct: 'scoreboard' });
+  }
+
+  /** Hands the calendar file of one fixture still to come to the device. */
+  addToCalendar(row: ScheduleRow): Promise<void> {
+    return this.handOver(
+      fixtureFile(row, this.series(), Date.now()),
+      'The fixture could not be added to the calendar.',
+    );
+  }
+
+  /** Hands one calendar file with every fixture still to come to the device. */
+  addRemainingToCalendar(): Promise<void> {
+    return this.handOver(
+      remainingFixturesFile(this.result(), this.series(), Date.now()),
+      'The fixtures could not be added to the calendar.',
+    );
+  }
+
+  private series(): FixtureSeries {
+    return fixtureSeries({
+      series: this.store.get('series'),
+      tournament: this.store.get('activeseriesname'),
+      seriesTitle: this.store.get('title'),
+    });
+  }
+
+  private async handOver(file: FixtureFile | undefined, failed: string): Promise<void> {
+    if (!file) return;
+    try {
+      await this.calendar.add(file.name, file.text);
+    } catch (e) {
+      log(`calendar file ${file.name}: ${String(e)}`);
+      if (!cancelled(e)) await this.alert.show('Calendar', failed);
+    }
   }
 }
