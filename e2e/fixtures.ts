@@ -108,6 +108,8 @@ export const test = base.extend<
     const demo = demoClient(demoServer.url, request);
     await demo.clearOverrides();
     await demo.clearRequests();
+    // a test that held the live matches leaves them running for the next one
+    await demo.live({ pause: false });
     await use(demo);
   },
 });

@@ -54,6 +54,10 @@ async function back(page: Page, screen: ReturnType<typeof scoreboard>) {
 }
 
 test('live score to the scoreboard, to two profiles and back, without fetching again', async ({ page, demo }) => {
+  // The live match is held just after a boundary, so its first innings has batsmen whatever the
+  // clock had reached (between two matches, or before the first ball, it has none).
+  await demo.live({ pause: true });
+  await demo.live({ series: (await demo.world()).tournaments[0].series[0].series, until: '4' });
   await openLiveScore(page, demo);
   const world = await demo.world();
   const liveMatch = world.tournaments[0].series[0].live_match_id;

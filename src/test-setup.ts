@@ -15,3 +15,7 @@ vi.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
   if (typeof args[0] === 'string' && args[0].startsWith('WARNING: sanitizing')) return;
   warn(...args);
 });
+
+// Tests run on fake time, so a test's time limit only catches one that hangs; the fault and fuzz
+// tables take a few seconds each when the machine is busy, which the default 5 s does not allow for.
+vi.setConfig({ testTimeout: 30_000 });
