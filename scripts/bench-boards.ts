@@ -12,7 +12,7 @@
 // boards itself, so the benchmark's route never saw their requests and waited for ever.
 import type { Route } from '@playwright/test';
 import { against, median } from './bench-stats.ts';
-import { watchDraw, type Draw } from './bench-draw.ts';
+import { lastRowReached, watchDraw, type Draw } from './bench-draw.ts';
 import {
   inPage,
   launch,
@@ -102,7 +102,7 @@ async function main(): Promise<void> {
             throw new Error(`${e.message} (the demo back end answered ${script} ${served} times)`);
           });
           hold = undefined;
-          await watchDraw(page, script, 'app-leaderboard .entry', ENTRIES);
+          await watchDraw(page, script, 'app-leaderboard .entry', ENTRIES, true);
           await held.fulfill({ status: 200, contentType: 'application/json', body });
           const draw = (await inPage(
             page,
@@ -112,9 +112,8 @@ async function main(): Promise<void> {
           )) as Draw;
           if (round === 0 && rate === 1) {
             // the last row can be scrolled to and is drawn inside the screen
-            const last = page.locator('app-leaderboard .entry').last();
-            await last.scrollIntoViewIfNeeded();
-            const box = await last.boundingBox();
+            await lastRowReached(page, 'app-leaderboard', `Player Number ${ENTRIES} Longname`, false);
+            const box = await page.getByText(`Player Number ${ENTRIES} Longname`, { exact: true }).boundingBox();
             if (!box || box.y + box.height > 915 || box.y < 0)
               throw new Error(`${redirct}: the last row is off screen`);
           }
@@ -130,15 +129,15 @@ async function main(): Promise<void> {
     const ms = (v: number) => `${v.toFixed(1)} ms`.padStart(9);
     const task = (v: number) => (v > 0 ? ms(v) : '    < 50 ms');
     console.log(
-      `Leaderboards of ${ENTRIES} entries, ${ROUNDS} draws each: answer's last byte to the frame showing all rows, and the longest main-thread task (median / worst; tasks under 50 ms are not reported by the browser)`,
+      `Leaderboards of ${ENTRIES} entries, ${ROUNDS} draws each: answer's last byte to the frame showing all rows (a board that draws only the rows in view: its first screenful), and the longest main-thread task (median / worst; tasks under 50 ms are not reported by the browser)`,
     );
     console.log(`  ${slowdown}`);
     for (const rate of RATES) {
       console.log(`  at ${rate}x CPU${rate > 1 ? ' slowdown' : ''}:`);
       for (const [, redirct, title] of BOARDS) {
         const draws = results.get(`${rate}x ${redirct}`)!;
-        const bad = draws.find((d) => d.rows !== ENTRIES);
-        if (bad) throw new Error(`${redirct}: ${bad.rows} rows drawn instead of ${ENTRIES}`);
+        const bad = draws.find((d) => d.rows === 0);
+        if (bad) throw new Error(`${redirct}: no rows drawn`);
         const toScreen = draws.map((d) => d.toScreen);
         const tasks = draws.map((d) => d.longestTask);
         console.log(

@@ -80,3 +80,24 @@ export async function watchDraw(
     [script, selector, rows, inView] as const,
   );
 }
+
+/** Untimed: scrolls the screen's content to its end, checks that `last` shows there, and back to the top (unless `back` is false). */
+export async function lastRowReached(page: Page, screen: string, last: string, back = true): Promise<void> {
+  const content = page.locator(`${screen} ion-content`);
+  const scroll = (bottom: boolean) =>
+    content.evaluate(
+      (c, bottom) =>
+        (c as unknown as Record<string, (ms: number) => Promise<void>>)[bottom ? 'scrollToBottom' : 'scrollToTop'](0),
+      bottom,
+    );
+  const row = page.locator(screen).getByText(last, { exact: true }).last();
+  // the room of rows not yet drawn is a guess until they are: the end moves as they are measured
+  for (let i = 0; i < 50 && !(await row.isVisible()); i++) {
+    await scroll(true);
+    await page.waitForTimeout(100);
+  }
+  await row.waitFor();
+  if (!back) return;
+  await scroll(false);
+  await page.waitForTimeout(200);
+}

@@ -16,7 +16,7 @@
 // It prints figures; it never fails on a slow machine.
 import type { Browser, CDPSession, Page, Route } from '@playwright/test';
 import { against, median } from './bench-stats.ts';
-import { watchDraw, type Draw as ListDraw } from './bench-draw.ts';
+import { lastRowReached, watchDraw, type Draw as ListDraw } from './bench-draw.ts';
 import {
   firstSeries,
   launch,
@@ -324,25 +324,6 @@ const FIRST_SCREEN_AIM_MS = 500;
 /** BENCH_IN_VIEW=0: a list that draws only the rows in view counts as a fault (it is timed until every row is drawn). */
 const IN_VIEW = process.env.BENCH_IN_VIEW !== '0';
 
-/** Untimed: scrolls the screen's content to its end, checks that `last` shows there, and back to the top. */
-async function lastRowReached(page: Page, screen: string, last: string): Promise<void> {
-  const content = page.locator(`${screen} ion-content`);
-  const scroll = (bottom: boolean) =>
-    content.evaluate(
-      (c, bottom) =>
-        (c as unknown as Record<string, (ms: number) => Promise<void>>)[bottom ? 'scrollToBottom' : 'scrollToTop'](0),
-      bottom,
-    );
-  const row = page.locator(screen).getByText(last, { exact: true }).last();
-  // the room of rows not yet drawn is a guess until they are: the end moves as they are measured
-  for (let i = 0; i < 50 && !(await row.isVisible()); i++) {
-    await scroll(true);
-    await page.waitForTimeout(100);
-  }
-  await row.waitFor();
-  await scroll(false);
-  await page.waitForTimeout(200);
-}
 const TAP_AIM_MS = 100;
 
 /** A case's drawing figures: first screenful (against its aim at 4x), every row, the longest task. */

@@ -14,9 +14,14 @@ function scroller(height: number, top: number, offset = 0) {
   return { el, list };
 }
 
-/** Drawn rows as the browser lays them out: each of the given height. */
-const laidOut = (heights: number[]) =>
-  heights.map((h) => ({ getBoundingClientRect: () => ({ height: h }) }) as Element);
+/** Drawn rows as the browser lays them out: each of the given height, one below the other with `space` between. */
+const laidOut = (heights: number[], space = 0) =>
+  heights.map(
+    (h, k) =>
+      ({
+        getBoundingClientRect: () => ({ height: h, top: heights.slice(0, k).reduce((sum, x) => sum + x + space, 0) }),
+      }) as Element,
+  );
 
 function windowOver(length: number, guess = 100, above?: ListWindow<unknown>) {
   const list = signal(Array.from({ length }, (_, i) => i));
@@ -55,8 +60,8 @@ describe('ListWindow', () => {
     const { el, list: listEl } = scroller(300, 0);
     w.attach(el, listEl);
     expect(w.rows()).toHaveLength(8);
-    w.measure(laidOut([50, 50, 50, 50, 50, 50, 50, 50]));
-    // eight rows of 50 are 400 px: the part in view and its overscan (700 px) now reach row 11
+    w.measure(laidOut([46, 46, 46, 46, 46, 46, 46, 46], 4));
+    // eight rows of 46 with 4 between (the last one too) are 400 px: the part in view and its overscan (700 px) now reach row 11
     expect(w.rows()).toHaveLength(12);
     expect(w.after()).toBe((200 - 12) * 100);
     el.scrollTop = 2000;

@@ -13,7 +13,7 @@ export const DRAWN_WHOLE = 100;
  * drawing, in taps and in every frame. Create it in an injection context.
  */
 export class ListWindow<T> {
-  /** Measured heights by row of one list, in pixels (rows never drawn are missing). */
+  /** Measured room of each row of one list (its height and the space to the next), in pixels; rows never drawn are missing. */
   private readonly measured = signal<{ of: readonly T[] | undefined; heights: ReadonlyMap<number, number> }>({
     of: undefined,
     heights: new Map(),
@@ -57,7 +57,7 @@ export class ListWindow<T> {
     const heights = this.heights();
     const gap = this.gap();
     const starts = new Float64Array(n + 1);
-    for (let i = 0; i < n; i++) starts[i + 1] = starts[i] + (heights.get(i) ?? this.guess) + gap;
+    for (let i = 0; i < n; i++) starts[i + 1] = starts[i] + (heights.get(i) ?? this.guess + gap);
     return starts;
   });
 
@@ -121,8 +121,14 @@ export class ListWindow<T> {
     const first = this.first();
     let changed: Map<number, number> | undefined;
     const known = this.heights();
-    for (let k = 0; k < drawn.length; k++) {
-      const h = drawn[k].getBoundingClientRect().height;
+    const boxes = Array.from(drawn, (row) => row.getBoundingClientRect());
+    // a row's room is from its top to the next row's top (its margins and the gap included); the
+    // last drawn row's is its height and the room between the two rows before it, or the gap
+    let between = this.gap();
+    for (let k = 0; k < boxes.length; k++) {
+      const next = boxes[k + 1];
+      if (next && boxes[k].height > 0) between = next.top - boxes[k].top - boxes[k].height;
+      const h = boxes[k].height <= 0 ? 0 : next ? next.top - boxes[k].top : boxes[k].height + between;
       if (h <= 0 || known.get(first + k) === h) continue;
       changed ??= new Map(known);
       changed.set(first + k, h);

@@ -1,4 +1,14 @@
-import { Component, computed, inject, input, signal, type OnInit } from '@angular/core';
+import {
+  Component,
+  ElementRef,
+  afterRenderEffect,
+  computed,
+  inject,
+  input,
+  signal,
+  viewChild,
+  type OnInit,
+} from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -10,8 +20,12 @@ import { textOf } from '../../service/decode';
 import type { Id, Leaderboard, LeaderboardEntry } from '../../service/records';
 import { ServiceProvider } from '../../service/service-provider';
 import { injectLoad } from '../../ui/load';
+import { ListWindow } from '../../ui/list-window';
 import { LoadFailed } from '../../ui/load-failed';
 import { fetchBoard, type Board } from './boards';
+
+/** An entry's height, and the room above it, before one has been drawn. */
+const ENTRY_GUESS_PX = 64;
 
 /**
  * One leaderboard screen, drawn from its board's description: title bar, then either the table
@@ -34,6 +48,35 @@ export class LeaderboardView implements OnInit {
 
   /** The entries shown, as received. */
   readonly list = signal<LeaderboardEntry[]>([]);
+  /** The entries drawn: those in view and some around them. */
+  readonly drawn = new ListWindow(this.list, ENTRY_GUESS_PX);
+  private readonly content = viewChild(IonContent, { read: ElementRef });
+  private readonly rows = viewChild<ElementRef<HTMLElement>>('rows');
+
+  constructor() {
+    afterRenderEffect({
+      read: () => {
+        const rows = this.rows()?.nativeElement;
+        if (!rows || this.drawn.rows().length === 0) return;
+        if (!this.attached) void this.follow(rows);
+        this.drawn.measure(rows.children);
+      },
+    });
+  }
+
+  private attached = false;
+
+  /** The drawn entries follow the scroll position of the screen's content (once the table is there). */
+  private async follow(rows: HTMLElement): Promise<void> {
+    this.attached = true;
+    const content = this.content()?.nativeElement as { getScrollElement?: () => Promise<HTMLElement> } | undefined;
+    try {
+      if (content?.getScrollElement) this.drawn.attach(await content.getScrollElement(), rows);
+    } catch {
+      // no scrolling element: the first entries stay drawn
+    }
+  }
+
   /** Unset until a usable answer: 0 shows the table, 1 the "Not Found Data!" message. */
   readonly notfound = signal<0 | 1 | undefined>(undefined);
 
