@@ -2,6 +2,8 @@ import { provideHttpClient, withFetch } from '@angular/common/http';
 import { type ApplicationConfig, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { RouteReuseStrategy, provideRouter, withDisabledInitialNavigation } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { NavController } from '@ionic/angular/nav-controller';
+import { HistoryNavController } from './history-nav-controller';
 import { routes } from './app.routes';
 import { provideIonic } from './ionic';
 import { LocalStore } from '../platform/local-store';
@@ -12,6 +14,7 @@ export const appConfig: ApplicationConfig = {
     provideZonelessChangeDetection(),
     provideIonic({ mode: 'md', useSetInputAPI: true, swipeBackEnabled: false }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    { provide: NavController, useClass: HistoryNavController },
     // The root component chooses the first screen itself, whatever address the page was opened at.
     provideRouter(routes, withDisabledInitialNavigation()),
     provideHttpClient(withFetch()),

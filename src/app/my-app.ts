@@ -118,7 +118,8 @@ export class MyApp {
   private onReady(): void {
     void this.systemUi.ready();
     this.menus.frameSwipe(false);
-    if (this.seriesremembered !== undefined) void this.nav.setRoot('HomePage');
+    // The tournament list was only a stand-in: the splash takes its place in the history.
+    if (this.seriesremembered !== undefined) void this.nav.setRoot('HomePage', { replace: true });
   }
 
   private loadFrames(): void {

@@ -39,3 +39,35 @@ export type PageKind = keyof typeof SCREEN_PATHS;
 
 /** The address segment of a repeated visit to the root on show (see `Nav.setRoot`). */
 export const AGAIN = 'again';
+
+/**
+ * The kinds that are pushed onto a root with a back control (details and leaderboards); every
+ * other kind is a root, opened from the left menu, the dashboard or the selection road.
+ */
+export const PUSHED_KINDS: ReadonlySet<PageKind> = new Set<PageKind>([
+  'ScoreboardPage',
+  'PlayerinfoPage',
+  'TeamsdetailPage',
+  'DisplayphotoPage',
+  'SponsorDetailPage',
+  'CommitteeDetailPage',
+  'MostrunPage',
+  'MostwicketPage',
+  'MostfiftiesPage',
+  'MosthundredPage',
+  'MostfourPage',
+  'MostsixesPage',
+  'MostindscorePage',
+  'MostbollingPage',
+]);
+
+/** The kinds by address, longest first, so "teams/teams-detail" is found before "teams". */
+const BY_PATH = (Object.keys(SCREEN_PATHS) as PageKind[]).sort(
+  (a, b) => SCREEN_PATHS[b].length - SCREEN_PATHS[a].length,
+);
+
+/** The kind of screen an app address (a path, with or without query) opens; undefined for any other path. */
+export function kindOfPath(address: string): PageKind | undefined {
+  const path = address.split(/[?#]/)[0].replace(/^\/+|\/+$/g, '');
+  return BY_PATH.find((kind) => path === SCREEN_PATHS[kind] || path.startsWith(`${SCREEN_PATHS[kind]}/`));
+}
