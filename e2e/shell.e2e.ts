@@ -117,7 +117,9 @@ test('the local store survives a reload; the next start still sends the old seri
   const series = tournament.series[0];
   await openLiveScore(page, demo);
   await demo.clearRequests();
-  await page.reload();
+  // A new start at the app's own address (a reload of the live score's address shows the live score
+  // again: e2e/addresses.e2e.ts).
+  await page.goto('/');
   await expect(page.getByRole('search', { name: 'Search Tournament' })).toBeVisible();
   await expect.poll(async () => (await demo.requests('get_image.php')).length).toBe(1);
   const [frames] = await demo.requests('get_image.php');

@@ -1,5 +1,6 @@
 import type { Type } from '@angular/core';
 import type { Routes } from '@angular/router';
+import { NAMED_KINDS } from './addresses';
 import { AGAIN, SCREEN_PATHS, type PageKind } from './screens';
 
 /** How a screen's code is loaded. */
@@ -58,7 +59,9 @@ const LOADERS = Object.fromEntries(
 export const routes: Routes = [
   ...(Object.keys(SCREEN_PATHS) as PageKind[]).flatMap((kind) => [
     { path: SCREEN_PATHS[kind], loadComponent: LOADERS[kind] },
-    { path: `${SCREEN_PATHS[kind]}/${AGAIN}/:visit`, loadComponent: LOADERS[kind] },
+    NAMED_KINDS.has(kind)
+      ? { path: `${SCREEN_PATHS[kind]}/:id`, loadComponent: LOADERS[kind] }
+      : { path: `${SCREEN_PATHS[kind]}/${AGAIN}/:visit`, loadComponent: LOADERS[kind] },
   ]),
   { path: '**', redirectTo: 'globalseries' },
 ];

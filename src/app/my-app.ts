@@ -17,11 +17,14 @@ import { FRAME_MENU, LEFT_MENU, Menus } from './menus';
 import { LEFT_MENU_ENTRIES, type Highlight, type MenuEntry } from './left-menu';
 import { registrationAddress, strawPollAddress } from './menu-addresses';
 import { Nav } from './nav';
+import { SELECTION_KINDS, readAddress, type ScreenAddress } from './addresses';
+import { SeriesChoice } from './series-choice';
 import type { PageKind } from './screens';
 import { SETTINGS } from '../settings/settings';
 import { textOf } from '../service/decode';
 import type { FrameRecord } from '../service/records';
 import { ServiceProvider } from '../service/service-provider';
+import { AppLinks } from '../platform/app-links';
 import { InAppBrowser } from '../platform/in-app-browser';
 import { keepOutOfLog, log } from '../platform/log';
 import { StoragePermission } from '../platform/permissions';
@@ -66,6 +69,10 @@ export class MyApp {
   private readonly systemUi = inject(SystemUi);
   private readonly browser = inject(InAppBrowser);
   private readonly load = injectLoad();
+  private readonly links = inject(AppLinks);
+  private readonly seriesChoice = inject(SeriesChoice);
+  /** Set once an address has opened its screen: a remembered tournament then no longer opens its splash. */
+  private addressOpened = false;
 
   readonly leftMenu = LEFT_MENU;
   readonly frameMenu = FRAME_MENU;
@@ -88,8 +95,11 @@ export class MyApp {
   readonly activatedsereies = signal<string>('');
 
   constructor() {
-    // 1. The first root, every entry normal, no frames yet.
-    void this.nav.setRoot(this.rootPage);
+    // 1. The first root, every entry normal, no frames yet: the screen the page's address names
+    // (a shared, bookmarked or reloaded address), else the tournament list.
+    // (It opens once the app events below are listened to, since it chooses the address's series.)
+    const opened = this.screenAt(this.links.pageAddress());
+    if (!opened) void this.nav.setRoot(this.rootPage);
     this.seriesremembered = this.store.get('rememberedseries');
     // 2. Platform start-up and the storage permission.
     this.initializeApp();
@@ -103,6 +113,11 @@ export class MyApp {
     this.events.listen('seriessave:updateseries', () => {
       this.activatedsereies.set(this.store.get('activeseriesname') ?? '');
       this.tour_logo.set(this.store.get('tourlogo') ?? '');
+    });
+    if (opened) void this.openAddress(opened, true);
+    this.links.listen((address) => {
+      const at = this.screenAt(address);
+      if (at) void this.openAddress(at, false);
     });
   }
 
@@ -119,7 +134,25 @@ export class MyApp {
     void this.systemUi.ready();
     this.menus.frameSwipe(false);
     // The tournament list was only a stand-in: the splash takes its place in the history.
-    if (this.seriesremembered !== undefined) void this.nav.setRoot('HomePage', { replace: true });
+    if (this.seriesremembered !== undefined && !this.addressOpened)
+      void this.nav.setRoot('HomePage', { replace: true });
+  }
+
+  /**
+   * The screen of a series that an address names, when the address or the store gives its series;
+   * the selection road's addresses (and any other) start the app as usual.
+   */
+  private screenAt(address: string | undefined): ScreenAddress | undefined {
+    const at = address ? readAddress(address) : undefined;
+    if (!at || SELECTION_KINDS.has(at.kind)) return undefined;
+    return at.series || this.store.get('series') ? at : undefined;
+  }
+
+  /** Chooses the address's series as the selection road would, then opens its screen. */
+  private async openAddress(address: ScreenAddress, replace: boolean): Promise<void> {
+    this.addressOpened = true;
+    await this.seriesChoice.choose(address);
+    await this.nav.open(address, { replace });
   }
 
   private loadFrames(): void {

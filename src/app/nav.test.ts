@@ -88,7 +88,7 @@ describe('Nav and the browser history', () => {
     expect(t.entries).toEqual([
       { url: '/globalseries', replaceUrl: true, depth: 0 },
       { url: '/home', replaceUrl: false, depth: 1 },
-      { url: '/playerinfo', replaceUrl: false, depth: 2 },
+      { url: '/playerinfo/7', replaceUrl: false, depth: 2 },
       { url: '/matches', replaceUrl: true, depth: 2 },
     ]);
   });

@@ -2,10 +2,12 @@ import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { HardwareBack } from '../platform/hardware-back';
+import { LocalStore } from '../platform/local-store';
 import { log } from '../platform/log';
 import { NetworkStatus } from '../platform/network-status';
 import { ConnectionAlert } from '../ui/connection-alert';
-import { AGAIN, SCREEN_PATHS, type PageKind } from './screens';
+import { NAMED_KINDS, addressOf, readAddress, type ScreenAddress, type SeriesRef } from './addresses';
+import { AGAIN, PUSHED_KINDS, SCREEN_PATHS, type PageKind } from './screens';
 import { VisitHistory } from './visit-history';
 
 /** The record handed to a pushed screen. */
@@ -18,7 +20,9 @@ export interface NavParams {
 
 /**
  * The navigation stack: replace the root, push a screen with its parameter record, pop.
- * The record travels as navigation state, so the browser's history keeps it too.
+ * Each screen's address names what it shows (the thing a pushed screen shows, the tournament and
+ * series), so it can be reloaded and shared; the record also travels as navigation state, for what
+ * an address does not carry (the gallery's photo list).
  */
 @Injectable({ providedIn: 'root' })
 export class Nav {
@@ -28,6 +32,7 @@ export class Nav {
   private readonly alert = inject(ConnectionAlert);
   private readonly visit = inject(VisitHistory);
   private readonly hardwareBack = inject(HardwareBack);
+  private readonly store = inject(LocalStore);
   /** A screen whose code could not be loaded, to open once the device is online again. */
   private waiting: (() => Promise<boolean>) | undefined;
   private stopWaiting: (() => void) | undefined;
@@ -47,21 +52,42 @@ export class Nav {
     // address of its own, so that it is a new screen that loads afresh.
     const current = this.router.url.split(/[?#]/)[0];
     const again = current === path || current.startsWith(`${path}/${AGAIN}/`);
-    return this.guard(() =>
-      this.nav.navigateRoot(again ? `${path}/${AGAIN}/${++this.visits}` : path, {
-        animated: false,
-        ...this.visit.next(replace),
-      }),
-    );
+    const address = addressOf(kind, undefined, this.chosen(), again ? ++this.visits : undefined);
+    return this.guard(() => this.nav.navigateRoot(address, { animated: false, ...this.visit.next(replace) }));
   }
 
   private visits = 0;
 
   push(kind: PageKind, params: NavParams): Promise<boolean> {
+    return this.pushAt(kind, params, false);
+  }
+
+  private pushAt(kind: PageKind, params: NavParams, replace: boolean): Promise<boolean> {
+    const address = addressOf(kind, kind === 'DisplayphotoPage' ? params.index : params.id, this.chosen());
     return this.guard(() => {
-      const entry = this.visit.next(false);
-      return this.nav.navigateForward(`/${SCREEN_PATHS[kind]}`, { ...entry, state: { ...entry.state, params } });
+      const entry = this.visit.next(replace);
+      return this.nav.navigateForward(address, { ...entry, state: { ...entry.state, params } });
     });
+  }
+
+  /**
+   * Opens the screen an address names, in place of the entry on show (`replace`) or after it. A
+   * pushed screen opened first in a visit gets the series' live score below it, as the root the
+   * left menu would give: the live score opens when Back returns to it. A reload keeps the entries
+   * before it as they were.
+   */
+  open(address: ScreenAddress, { replace }: { replace: boolean }): Promise<boolean> {
+    if (!PUSHED_KINDS.has(address.kind)) return this.setRoot(address.kind, { replace });
+    const below = !replace || this.visit.depth() === 0;
+    if (below) this.visit.mark(addressOf('LivescroePage', undefined, this.chosen()), replace);
+    const id = address.id;
+    const index = id !== undefined && /^\d+$/.test(id) ? Number(id) : undefined;
+    return this.pushAt(address.kind, address.kind === 'DisplayphotoPage' ? { index } : { id }, !below);
+  }
+
+  /** The tournament and series chosen last, which the addresses of a series' screens carry. */
+  private chosen(): SeriesRef {
+    return { tournament: this.store.get('seriestype'), series: this.store.get('series') };
   }
 
   pop(): Promise<boolean> {
@@ -76,11 +102,23 @@ export class Nav {
     if (!this.visit.back()) this.hardwareBack.exit();
   }
 
-  /** The parameter record of the screen being opened; read it when the screen is created. */
+  /**
+   * The parameter record of the screen being opened; read it when the screen is created. The thing
+   * it shows comes from its address, so a reloaded or shared address shows the same.
+   */
   params(): NavParams {
-    const state = this.router.currentNavigation()?.extras.state ?? history.state;
-    const params = (state as { params?: unknown } | null)?.params;
-    return params && typeof params === 'object' ? (params as NavParams) : {};
+    const navigation = this.router.currentNavigation();
+    const state = navigation?.extras.state ?? history.state;
+    const kept = (state as { params?: unknown } | null)?.params;
+    const params: NavParams = kept && typeof kept === 'object' ? { ...(kept as NavParams) } : {};
+    const address = readAddress(
+      navigation ? this.router.serializeUrl(navigation.finalUrl ?? navigation.extractedUrl) : this.router.url,
+    );
+    if (address?.id !== undefined && NAMED_KINDS.has(address.kind)) {
+      if (address.kind !== 'DisplayphotoPage') params.id = address.id;
+      else if (/^\d+$/.test(address.id)) params.index = Number(address.id);
+    }
+    return params;
   }
 
   /**

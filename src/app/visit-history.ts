@@ -51,6 +51,20 @@ export class VisitHistory {
     return { replaceUrl, state: { depth } };
   }
 
+  /**
+   * Writes an entry for a screen that is not opened now (the root below a screen opened by its
+   * address), in place of the entry on show or after it; it opens when Back returns to it.
+   */
+  mark(address: string, replace: boolean): void {
+    const replacing = replace || !this.started;
+    this.started = true;
+    if (!replacing) this.current++;
+    // The router takes an entry for one of its own only with a navigation id.
+    const state = { depth: this.current, navigationId: 1 };
+    if (replacing) this.location.replaceState(address, '', state);
+    else this.location.go(address, '', state);
+  }
+
   /** Whether a navigation that is starting goes to a later entry than the one on show (Forward). */
   isForward(ev: NavigationStart): boolean {
     return ev.navigationTrigger === 'popstate' && depthOf(ev.restoredState) > this.current;

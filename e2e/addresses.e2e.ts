@@ -1,0 +1,126 @@
+// Addresses that name what they show: a scorecard, profile or squad address opened in a fresh
+// browser (no stored state) chooses its series as the selection road would, shows the screen,
+// and Back goes to the series' live score; a reload shows the same screen.
+import type { Page } from '@playwright/test';
+import { test, expect, type Demo, type DemoWorld } from './fixtures.ts';
+import { expectNoSeriousA11yViolations } from './a11y.ts';
+import { leftMenu, openMenu } from './road.ts';
+
+type Row = Record<string, string>;
+
+/** A script's answer, asked as the app asks it. */
+async function ask(
+  page: Page,
+  demo: Demo,
+  script: string,
+  form: Record<string, string>,
+): Promise<Row & { data: Row[] }> {
+  const res = await page.request.post(`${demo.url}/cricket/cric/services/${script}`, { form });
+  return res.json();
+}
+
+const title = (page: Page) => page.locator('#main > .ion-page:not(.ion-page-hidden) ion-title');
+const backControl = (page: Page) => page.locator('#main > .ion-page:not(.ion-page-hidden) ion-back-button');
+
+/** What the stored keys hold, as the app keeps them in a browser. */
+async function stored(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() =>
+    Object.fromEntries(
+      Object.entries(localStorage)
+        .filter(([k]) => k.startsWith('CapacitorStorage.'))
+        .map(([k, v]) => [k.slice('CapacitorStorage.'.length), v]),
+    ),
+  );
+}
+
+interface Chosen {
+  tournament: DemoWorld['tournaments'][number];
+  series: DemoWorld['tournaments'][number]['series'][number];
+}
+
+/** The second tournament's first series: not the one a first visit would pick on its own. */
+async function chosen(demo: Demo): Promise<Chosen> {
+  const tournament = (await demo.world()).tournaments[1];
+  return { tournament, series: tournament.series[0] };
+}
+
+const query = (c: Chosen) => `tournament=${c.tournament.tour_type}&series=${c.series.series}`;
+
+/** The series' first team and the first player of its squad. */
+async function firstSquad(page: Page, demo: Demo, c: Chosen): Promise<{ team: Row; player: Row }> {
+  const team = (await ask(page, demo, 'get_team_list.php', { series: c.series.series })).data[0];
+  const squad = await ask(page, demo, 'get_players_team.php', { series: c.series.series, team_id: team.id });
+  return { team, player: squad.data[0] };
+}
+
+/** Each pushed screen by its address: the address, its title, and a text from what it shows. */
+const SCREENS: {
+  name: string;
+  open(page: Page, demo: Demo, c: Chosen): Promise<{ address: string; title: string; text: string }>;
+  shows: string;
+}[] = [
+  {
+    name: 'scorecard',
+    shows: 'app-scoreboard .innings-header',
+    async open(page, demo, c) {
+      const match = (await ask(page, demo, 'get_matches_list.php', { series: c.series.series })).data[0];
+      return { address: `/scoreboard/${match.match_id}?${query(c)}`, title: 'Score Board', text: match.team_1 };
+    },
+  },
+  {
+    name: 'profile',
+    shows: 'app-playerinfo',
+    async open(page, demo, c) {
+      const { player } = await firstSquad(page, demo, c);
+      return { address: `/playerinfo/${player.player_id}?${query(c)}`, title: 'Profile Info', text: player.name };
+    },
+  },
+  {
+    name: 'squad',
+    shows: 'app-teams-detail',
+    async open(page, demo, c) {
+      const { team, player } = await firstSquad(page, demo, c);
+      return { address: `/teams/teams-detail/${team.id}?${query(c)}`, title: 'Teams Detail', text: player.name };
+    },
+  },
+];
+
+for (const screen of SCREENS) {
+  test(`a ${screen.name} address opens its screen in a fresh browser; a reload shows it again; Back goes to the live score`, async ({
+    page,
+    demo,
+  }) => {
+    const c = await chosen(demo);
+    const { address, title: name, text } = await screen.open(page, demo, c);
+    const shows = page.locator(screen.shows).first();
+    await page.goto(address);
+    await expect(title(page)).toHaveText([name]);
+    await expect(shows).toContainText(text);
+    await expect(backControl(page)).toBeVisible();
+    // the series is chosen as on the selection road: the same keys, the left menu's header
+    expect(await stored(page)).toMatchObject({
+      seriestype: c.tournament.tour_type,
+      activeseriesname: c.tournament.fullform,
+      series: c.series.series,
+      title: c.series.title,
+    });
+    await expectNoSeriousA11yViolations(page, `${screen.name} opened by its address`);
+
+    await page.reload();
+    await expect(title(page)).toHaveText([name]);
+    await expect(shows).toContainText(text);
+    expect(page.url()).toContain(address);
+
+    await backControl(page).click();
+    await expect(title(page)).toHaveText(['Live Score']);
+    await expect(backControl(page)).toHaveCount(0);
+    await expect(page.locator('app-livescroe')).toContainText(c.series.title);
+    await openMenu(page);
+    await expect(leftMenu(page).locator('.menu-name')).toHaveText(c.tournament.fullform);
+    await page.screenshot({ path: `e2e-artifacts/address-${screen.name}-back.png` });
+    // Back once more leaves the app: the live score stands first in this visit
+    await leftMenu(page).evaluate((m: HTMLElement & { close(animated?: boolean): Promise<boolean> }) => m.close(false));
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
+  });
+}
