@@ -124,3 +124,77 @@ for (const screen of SCREENS) {
     await expect(page).toHaveURL('about:blank');
   });
 }
+
+/** Stands in for the browser's share sheet: each share is kept for the test, across page loads. */
+async function fakeShareSheet(page: Page) {
+  const shared: ShareData[] = [];
+  await page.exposeFunction('recordShare', (data: ShareData) => shared.push(data));
+  await page.addInitScript(() => {
+    const record = (window as unknown as { recordShare(data: ShareData): Promise<void> }).recordShare;
+    navigator.share = async (data?: ShareData) => record({ text: data?.text, url: data?.url });
+  });
+  return () => shared;
+}
+
+/** The two scores as a share line has them, from an answer's fields. */
+function scores(r: Row): string {
+  const team = (n: 1 | 2) => `${r[`team${n}`]} ${r[`team${n}_score`]}/${r[`team${n}_wicket`]} (${r[`team${n}_over`]})`;
+  return `${team(1)} v ${team(2)}`;
+}
+
+test('share on the live score, the scorecard and the profile hands over the address and a line about what is on show', async ({
+  page,
+  demo,
+}) => {
+  const shared = await fakeShareSheet(page);
+  const c = await chosen(demo);
+  await demo.live({ pause: true });
+  const origin = new URL(demo.url).origin;
+  const share = page.locator('#main > .ion-page:not(.ion-page-hidden)').getByRole('button', { name: 'Share' });
+
+  const live = await ask(page, demo, 'get_live_matchdata.php', { series: c.series.series });
+  await page.goto(`/livescroe?${query(c)}`);
+  await expect(title(page)).toHaveText(['Live Score']);
+  await expect(page.locator('app-livescroe')).toContainText(String(live.team1));
+  await expectNoSeriousA11yViolations(page, 'live score with its share action');
+  await share.click();
+
+  const match = (await ask(page, demo, 'get_matches_list.php', { series: c.series.series })).data[0];
+  const card = await ask(page, demo, 'getdata.php', { series: c.series.series, match_id: match.match_id });
+  await page.goto(`/scoreboard/${match.match_id}?${query(c)}`);
+  await expect(page.locator('app-scoreboard .innings-header').first()).toContainText(card.team1);
+  await share.click();
+
+  const { player } = await firstSquad(page, demo, c);
+  const profile = await ask(page, demo, 'player_info.php', { series: c.series.series, player_id: player.player_id });
+  await page.goto(`/playerinfo/${player.player_id}?${query(c)}`);
+  await expect(page.locator('app-playerinfo')).toContainText(profile.name);
+  await expectNoSeriousA11yViolations(page, 'profile with its share action');
+  await share.click();
+
+  await expect.poll(() => shared().length).toBe(3);
+  expect(shared()).toEqual([
+    { text: `${scores(live)}, live`, url: `${origin}/livescroe?${query(c)}` },
+    { text: `${scores(card)}, ${card.result}`, url: `${origin}/scoreboard/${match.match_id}?${query(c)}` },
+    {
+      text: `${profile.name} (${profile.team_name}): ${profile.run} runs, ${profile.bowling_wicket} wickets`,
+      url: `${origin}/playerinfo/${player.player_id}?${query(c)}`,
+    },
+  ]);
+});
+
+test('with no share sheet, share copies the line and the address, and says so', async ({ page, context, demo }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.addInitScript(() => Reflect.deleteProperty(Navigator.prototype, 'share'));
+  const c = await chosen(demo);
+  await page.goto(`/livescroe?${query(c)}`);
+  await expect(title(page)).toHaveText(['Live Score']);
+  await page.locator('app-livescroe').getByRole('button', { name: 'Share' }).click();
+  const alert = page.getByRole('alertdialog');
+  await expect(alert).toContainText('Link copied');
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(
+    new RegExp(`, live ${new URL(demo.url).origin}/livescroe\\?${query(c)}$`),
+  );
+  await page.screenshot({ path: 'e2e-artifacts/share-copied.png' });
+  await alert.getByRole('button', { name: 'OK' }).click();
+});

@@ -48,7 +48,7 @@ test('Back from a root returns to the screen shown before it, Forward brings it 
   await page.goBack();
   await page.goBack();
   await page.goBack();
-  await expect(page.getByRole('button', { name: series.title })).toBeVisible();
+  await expect(page.getByRole('button', { name: series.title }).first()).toBeVisible();
   await page.goBack();
   await expect(page.getByRole('button', { name: 'Go', exact: true })).toBeVisible();
   await page.goBack();

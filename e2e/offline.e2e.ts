@@ -123,8 +123,17 @@ test('after one visit: a screen never opened loads offline, the list reopens wit
   expect(answers.ads).not.toBe(200);
   expect(answers.tournaments).not.toBe(200);
 
-  // Reloaded offline: the tournament list's own screen, its picture, the connection alert, "TRY AGAIN".
+  // Reloaded offline, an address shows its own screen again, from the worker; so does a shared
+  // address never opened before (a scorecard of the series).
   await page.reload();
+  await expect(page.locator('ion-title', { hasText: 'Matches' }).last()).toBeVisible();
+  const series = world.tournaments[0].series[0].series;
+  await page.goto(`/scoreboard/1?tournament=${world.tournaments[0].tour_type}&series=${series}`);
+  await expect(page.locator('app-scoreboard ion-title')).toHaveText('Score Board');
+  await expect(page.locator('app-scoreboard ion-back-button')).toBeVisible();
+
+  // Started anew offline: the tournament list's own screen, its picture, the connection alert, "TRY AGAIN".
+  await page.goto('/');
   // The alert hides the screen from assistive technology while it shows: answer it first.
   const alert = page.getByRole('alertdialog');
   await expect(alert).toContainText('Please check your internet connection.');

@@ -265,7 +265,7 @@ test('failed fetches leave usable screens: no loader, fixed texts, tabs switch, 
   await expect(again.locator('.team-name')).toHaveText('Broken Photo XI');
   await expect(again.locator('.section .row').first()).toContainText('Ada Broken');
   const avatar = again.locator('.header img').first();
-  await expect(avatar).toHaveJSProperty('src', new URL('assets/image/avatar/avatar.jpg', page.url()).href);
+  await expect(avatar).toHaveJSProperty('src', new URL('/assets/image/avatar/avatar.jpg', page.url()).href);
   await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
 });
 

@@ -2,7 +2,9 @@ import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { HardwareBack } from '../platform/hardware-back';
+import { AppLinks } from '../platform/app-links';
 import { LocalStore } from '../platform/local-store';
+import { SETTINGS } from '../settings/settings';
 import { log } from '../platform/log';
 import { NetworkStatus } from '../platform/network-status';
 import { ConnectionAlert } from '../ui/connection-alert';
@@ -33,6 +35,7 @@ export class Nav {
   private readonly visit = inject(VisitHistory);
   private readonly hardwareBack = inject(HardwareBack);
   private readonly store = inject(LocalStore);
+  private readonly links = inject(AppLinks);
   /** A screen whose code could not be loaded, to open once the device is online again. */
   private waiting: (() => Promise<boolean>) | undefined;
   private stopWaiting: (() => void) | undefined;
@@ -83,6 +86,18 @@ export class Nav {
     const id = address.id;
     const index = id !== undefined && /^\d+$/.test(id) ? Number(id) : undefined;
     return this.pushAt(address.kind, address.kind === 'DisplayphotoPage' ? { index } : { id }, !below);
+  }
+
+  /**
+   * The whole address of the screen being opened (or on show), to share: the back end's web site
+   * in the Android app, whose links open the app; the page's own origin in a browser.
+   */
+  address(): string {
+    const navigation = this.router.currentNavigation();
+    const url = navigation ? this.router.serializeUrl(navigation.finalUrl ?? navigation.extractedUrl) : this.router.url;
+    const at = readAddress(url);
+    const path = at ? addressOf(at.kind, at.id, at) : url;
+    return `${this.links.webOrigin() ?? SETTINGS.webRoot}${path}`;
   }
 
   /** The tournament and series chosen last, which the addresses of a series' screens carry. */

@@ -14,6 +14,12 @@ export class AppLinks {
     return `${location.pathname}${location.search}`;
   }
 
+  /** The page's origin in a browser, where its addresses open the app; undefined in the Android app. */
+  webOrigin(): string | undefined {
+    if (Capacitor.isNativePlatform() || typeof location === 'undefined') return undefined;
+    return location.origin;
+  }
+
   /**
    * Calls `open` with the link that started the Android app, if one did, and with every link that
    * brings it back to the front later; nothing in a browser.

@@ -64,3 +64,39 @@ export class CalendarFile {
     downloadFile(new Blob([text], { type: CALENDAR_MEDIA_TYPE }), fileName);
   }
 }
+
+/** How a link's share ended: handed to the share sheet, copied to the clipboard, or neither. */
+export type LinkShared = 'shared' | 'copied' | 'cancelled' | 'unavailable';
+
+/**
+ * The device's share sheet for a line of text with an address: Capacitor's Share on Android, the
+ * Web Share API in a browser, and the clipboard where neither exists.
+ */
+@Injectable({ providedIn: 'root' })
+export class ShareLink {
+  async share(text: string, url: string): Promise<LinkShared> {
+    if (Capacitor.isNativePlatform()) {
+      try {
+        await Share.share({ text, url });
+        return 'shared';
+      } catch {
+        return 'cancelled';
+      }
+    }
+    if (typeof navigator.share === 'function') {
+      try {
+        await navigator.share({ text, url });
+        return 'shared';
+      } catch (e) {
+        // The fan closed the sheet; any other refusal (no user gesture, a blocked frame) falls back to copying.
+        if (e instanceof DOMException && e.name === 'AbortError') return 'cancelled';
+      }
+    }
+    try {
+      await navigator.clipboard.writeText(`${text} ${url}`);
+      return 'copied';
+    } catch {
+      return 'unavailable';
+    }
+  }
+}

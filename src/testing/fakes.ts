@@ -65,6 +65,8 @@ export class FakeNav {
     return true;
   });
   params = vi.fn(() => this.current);
+  /** The address the screen being opened would share. */
+  address = vi.fn(() => 'https://pavilio.test/screen');
 }
 
 export class FakeMenus {

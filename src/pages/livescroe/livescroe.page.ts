@@ -23,6 +23,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LocalStore } from '../../platform/local-store';
 import { Nav } from '../../app/nav';
+import { ShareButton, namesTeams, scoresLine } from '../../ui/share-button';
 import { AppVisibility } from '../../platform/app-visibility';
 import { log } from '../../platform/log';
 import { NetworkStatus } from '../../platform/network-status';
@@ -77,6 +78,7 @@ interface PullEvent {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     BallStrip,
+    ShareButton,
     FallbackImg,
     FooterAds,
     IonButton,
@@ -151,6 +153,13 @@ export class LivescroePage implements OnInit, OnDestroy {
   readonly record = computed<LiveMatch | undefined>(() => this.latest(), { equal: sameLive });
   /** The latest answer's over, which the ball strip draws. */
   readonly balls = computed<BallRecord[]>(() => this.latest()?.overball ?? [], { equal: sameBalls });
+
+  /** This screen's address, and the share line: the two scores as on show, then "live". */
+  readonly address = this.nav.address();
+  readonly shareText = computed(() => {
+    const r = this.record();
+    return r && namesTeams(r) ? `${scoresLine(r)}, live` : 'Live score';
+  });
   readonly streamOn = computed(() => isTrue(this.record()?.livestream));
   readonly cheer = computed(() => {
     if (!this.cheering()) return undefined;

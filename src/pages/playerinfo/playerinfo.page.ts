@@ -12,6 +12,7 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Nav } from '../../app/nav';
+import { ShareButton } from '../../ui/share-button';
 import { textOf } from '../../service/decode';
 import { PlayerProfile, type Id } from '../../service/records';
 import { ServiceProvider } from '../../service/service-provider';
@@ -79,6 +80,7 @@ export const SECTIONS: Record<Section, { heading: string; rows: readonly Row[] }
   imports: [
     LoadFailed,
     FallbackImg,
+    ShareButton,
     IonBackButton,
     IonButtons,
     IonCol,
@@ -100,6 +102,15 @@ export class PlayerinfoPage {
 
   /** The profile as received (empty until the answer arrives). */
   readonly playerinfo = signal<PlayerProfile>(PlayerProfile.decode({}));
+
+  /** This screen's address, and the share line: the player, the team, runs and wickets as sent. */
+  readonly address = this.nav.address();
+  readonly shareText = computed(() => {
+    const p = this.playerinfo();
+    const [name, team, runs, wickets] = [p.name, p.team_name, p.run, p.bowling_wicket].map((v) => textOf(v).trim());
+    if (!name) return 'Player profile';
+    return `${name}${team ? ` (${team})` : ''}${runs ? `: ${runs} runs${wickets ? `, ${wickets} wickets` : ''}` : ''}`;
+  });
   readonly bioFlag = signal(true);
   readonly battingFlag = signal(false);
   readonly bowlingFlag = signal(false);

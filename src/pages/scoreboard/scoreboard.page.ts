@@ -16,6 +16,8 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Nav } from '../../app/nav';
+import { ShareButton, namesTeams, scoresLine } from '../../ui/share-button';
+import { textOf } from '../../service/decode';
 import {
   ScorecardRecord,
   type BattingRow,
@@ -60,7 +62,17 @@ export interface InningsBlock {
   selector: 'app-scoreboard',
   templateUrl: './scoreboard.page.html',
   styleUrl: './scoreboard.page.scss',
-  imports: [LoadFailed, IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, FallbackImg],
+  imports: [
+    LoadFailed,
+    IonBackButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonTitle,
+    IonToolbar,
+    FallbackImg,
+    ShareButton,
+  ],
 })
 export class ScoreboardPage {
   private readonly nav = inject(Nav);
@@ -72,6 +84,15 @@ export class ScoreboardPage {
   /** Extras of the first and the second innings. */
   readonly I1 = computed<ExtrasRecord>(() => this.scorecard().inning1_extra);
   readonly I2 = computed<ExtrasRecord>(() => this.scorecard().inning2_extra);
+
+  /** This screen's address, and the share line: the two scores, then the result once there is one. */
+  readonly address = this.nav.address();
+  readonly shareText = computed(() => {
+    const s = this.scorecard();
+    if (!namesTeams(s)) return 'Scorecard';
+    const result = textOf(s.result).trim();
+    return this.showResult() && result ? `${scoresLine(s)}, ${result}` : scoresLine(s);
+  });
 
   /** "Mom: " is left out only when the back end says "no". */
   readonly showMom = computed(() => this.scorecard().mom !== 'no');
