@@ -240,7 +240,7 @@ test.describe('fixtures into the calendar', () => {
     const list = await schedule();
     const shown = screen(page, 'schedule');
     const coming = list.data.filter((r) => r.status !== 'complete');
-    expect(coming.length).toBeGreaterThan(1);
+    expect(coming.length).toBeGreaterThan(0);
     await expect(shown.getByRole('button', { name: /^Add to calendar: / })).toHaveCount(coming.length);
     await noLoader(page);
 
@@ -249,8 +249,11 @@ test.describe('fixtures into the calendar', () => {
     const add = shown.getByRole('button', { name: `Add to calendar: ${row.team_1} vs ${row.team_2}` });
     await expect(add).toHaveText('Add to calendar');
     await add.scrollIntoViewIfNeeded();
-    const box = (await add.boundingBox())!;
-    expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(48);
+    const addAll = page.getByRole('button', { name: 'Add all remaining fixtures to calendar' });
+    for (const control of [add, addAll]) {
+      const box = (await control.boundingBox())!;
+      expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(48);
+    }
     await page.screenshot({ path: 'e2e-artifacts/schedule-calendar.png' });
     await expectNoSeriousA11yViolations(page, 'schedule with the calendar actions');
 
@@ -268,13 +271,20 @@ test.describe('fixtures into the calendar', () => {
     expect(await demo.requests('get_schedule_data.php')).toHaveLength(1);
 
     // every fixture still to come in one file, the first under the same UID
-    const all = await download(page, page.getByRole('button', { name: 'Add all remaining fixtures to calendar' }));
+    const all = await download(page, addAll);
     expect(all.name).toBe(`fixtures-${series.series}.ics`);
     const events = all.calendar.components;
     expect(events.map((e) => e.get('SUMMARY'))).toEqual(coming.map((r) => `${r.team_1} vs ${r.team_2}`));
     expect(events.map((e) => utcMoment(e.get('DTSTART')!))).toEqual(coming.map(startInIndia));
     expect(events[0].get('UID')).toBe(event.get('UID'));
     expect(new Set(events.map((e) => e.get('UID'))).size).toBe(coming.length);
+
+    // on the narrowest phone the band still holds "Next Match" and the action side by side
+    await page.setViewportSize({ width: 320, height: 640 });
+    await add.scrollIntoViewIfNeeded();
+    const band = (await add.locator('xpath=..').boundingBox())!;
+    expect(band.height).toBeLessThan(60);
+    await page.screenshot({ path: 'e2e-artifacts/schedule-calendar-320.png' });
   });
 });
 

@@ -1,10 +1,16 @@
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
-import { Share } from '@capacitor/share';
+import { Directory, Encoding, Filesystem, type WriteFileOptions } from '@capacitor/filesystem';
+import { Share, type ShareOptions } from '@capacitor/share';
 import { downloadFile } from './download';
 import { base64Of, blobOf } from './picture-data';
 import { SHARED_FILES_DIR } from './shared-files';
+
+/** The two device services a hand-over on Android takes; tests stand in for them here. */
+export const nativeHandover = {
+  writeFile: (options: WriteFileOptions) => Filesystem.writeFile(options),
+  share: (options: ShareOptions) => Share.share(options),
+};
 
 /**
  * On Android: writes a file into the cache folder that the app's file provider offers and hands it
@@ -16,14 +22,14 @@ async function shareFromCache(
   offer: { text?: string; dialogTitle?: string },
   encoding?: Encoding,
 ): Promise<void> {
-  const { uri } = await Filesystem.writeFile({
+  const { uri } = await nativeHandover.writeFile({
     path: `${SHARED_FILES_DIR}/${name}`,
     data,
     encoding,
     directory: Directory.Cache,
     recursive: true,
   });
-  await Share.share({ ...offer, files: [uri] });
+  await nativeHandover.share({ ...offer, files: [uri] });
 }
 
 /**
