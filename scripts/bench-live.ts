@@ -1,6 +1,7 @@
 // Live score polling benchmark: `npm run bench:live` (build the app first: `npm run build`).
 //
-// Starts its own demo back end (time_refresh 0, so the app polls as fast as answers come) and its own
+// Starts its own demo back end (time_refresh 1000, the app's fastest pace, with the page's 1 s timers
+// run at once, so the app polls as fast as answers come) and its own
 // headless Chromium, driven over the DevTools pipe with only the page, runtime, heap and performance
 // domains: the network domain stays off, so the browser keeps no inspector copy of the answers and
 // the page does no network bookkeeping for a tool, as on a fan's phone. It opens the live score with
@@ -13,7 +14,8 @@
 // pending at once, and fails (exit code 1) if that was ever more than one poll; it never fails on a
 // slow machine.
 //
-// BENCH_PACE=ms sets the demo's time_refresh (default 0); BENCH_NO_SW=1 keeps the app's service worker
+// BENCH_PACE=ms sets the demo's time_refresh and leaves the page's timers alone (the app keeps any pace
+// between 1 s and 5 min, so set BENCH_ANSWERS low); BENCH_NO_SW=1 keeps the app's service worker
 // from registering (it registers 30 s in at the latest and then every request passes through it).
 // BENCH_FLOOR=1 measures instead what a frame costs on the screen with no answer to show: the floor
 // under every answer's time.
@@ -37,8 +39,18 @@ const TIMED = Math.max(200, Number(process.env.BENCH_TIMED ?? 200));
 const SAMPLE_EVERY = 200;
 const TRACE = process.env.BENCH_TRACE;
 const FLOOR = Boolean(process.env.BENCH_FLOOR);
-// The back end's time_refresh in ms: 0 polls as fast as answers come (a floor run polls no more).
-const PACE = FLOOR ? 3_600_000 : Number(process.env.BENCH_PACE ?? 0);
+// The back end's time_refresh in ms (a floor run polls no more).
+const PACE = FLOOR ? 3_600_000 : Number(process.env.BENCH_PACE ?? 1000);
+/**
+ * The app never polls faster than once a second. Without BENCH_PACE the page's timers of exactly that
+ * second run at once, so answers come as fast as the back end gives them: every answer's frame is
+ * measured with the next poll as close behind it as it can be.
+ */
+const FAST = !FLOOR && process.env.BENCH_PACE === undefined;
+const FAST_TIMERS = `(() => {
+  const later = window.setTimeout.bind(window);
+  window.setTimeout = (run, ms, ...rest) => later(run, ms === 1000 ? 0 : ms, ...rest);
+})()`;
 
 interface Hook {
   pendingPolls(): number;
@@ -545,7 +557,6 @@ async function floor(browser: Browser): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  // time_refresh 0: the app polls as fast as answers come.
   const demo = await startDemo({ timeRefresh: PACE, ballInterval: 1000 });
   const url = demo.url;
   const browser = new Browser();
@@ -560,6 +571,7 @@ async function main(): Promise<void> {
       await browser.send('Page.addScriptToEvaluateOnNewDocument', {
         source: 'delete Navigator.prototype.serviceWorker',
       });
+    if (FAST) await browser.send('Page.addScriptToEvaluateOnNewDocument', { source: FAST_TIMERS });
     // The selection road, opened with the benchmark flag so the screen exposes its hook.
     await browser.send('Page.navigate', { url: `${url}/?bench=1` });
     await tap(browser, tournament.fullform);
@@ -621,7 +633,7 @@ async function main(): Promise<void> {
       .length;
 
     console.log(
-      `Live score polling, ${state.answers} answers at time_refresh ${PACE} in ${elapsed.toFixed(1)} s (${(state.answers / elapsed).toFixed(0)} answers/s)`,
+      `Live score polling, ${state.answers} answers at time_refresh ${PACE}${FAST ? ' (its 1 s timers run at once)' : ''} in ${elapsed.toFixed(1)} s (${(state.answers / elapsed).toFixed(0)} answers/s)`,
     );
     console.log(
       `  live requests served by the demo back end: ${served}; fetches started by the screen: ${state.fetches}; failures: ${state.failures}`,

@@ -1,6 +1,6 @@
 // The live score's polling rules on a clock of the test's own: no screen, no browser timers.
 import { FakeNetwork, FakeVisibility } from '../../testing/fakes';
-import { LiveAge, LivePoll, PULL_MS, updatedAgo, type PollClock, type PollEvent } from './live-poll';
+import { LOADER_DELAY_MS, LiveAge, LivePoll, PULL_MS, updatedAgo, type PollClock, type PollEvent } from './live-poll';
 
 /** A clock that moves only when the test moves it; timers due at the same time run in the order set. */
 class FakeClock implements PollClock {
@@ -152,15 +152,21 @@ describe('LivePoll pace', () => {
   ])('time_refresh %j: one poll %d ms after the answer, then none until the next answer', (pace, wait) => {
     const t = setup();
     t.run(['fetch', { answer: pace }, wait - 1, { fetches: 1, loading: false, pending: 1 }]);
-    // its time come: "Loading..." shows at once, its request leaves right after the frame that shows it
-    t.run([1, { loading: true, fetches: 1 }, F, { fetches: 2, pending: 0 }, 3 * wait, { fetches: 2 }]);
-    t.run([{ answer: pace }, wait + F, { fetches: 3 }]);
+    // its time come, its request leaves at once; "Loading..." shows only once it is slow to answer
+    t.run([1, { fetches: 2, pending: 0, loading: false }, LOADER_DELAY_MS - 1, { loading: false }]);
+    t.run([1, { loading: true }, 3 * wait, { fetches: 2 }]);
+    t.run([{ answer: pace }, { loading: false }, wait, { fetches: 3 }]);
   });
 
-  it('a poll whose time comes before the answer is on screen waits for that frame, then for its loader', () => {
+  it('a poll whose time comes before the answer is on screen waits for that frame', () => {
     const t = setup();
     t.run(['fetch', 'hold frames', 'answer', 1000, { fetches: 1, loading: false, pending: 1 }, 5000]);
-    t.run([{ fetches: 1 }, 'release frames', FRAME, { loading: true }, F, { fetches: 2, pending: 0 }]);
+    t.run([{ fetches: 1 }, 'release frames', FRAME, { fetches: 2, pending: 0 }]);
+  });
+
+  it('a quick answer to a poll never shows "Loading..."', () => {
+    const t = setup();
+    t.run(['fetch', 'answer', 1000, { fetches: 2 }, LOADER_DELAY_MS - 1, 'answer', 1000, { loading: false }]);
   });
 
   it('a fetch with "Loading..." already on screen starts its request at once', () => {
@@ -239,18 +245,8 @@ describe('LivePoll leaving and coming back', () => {
       ['fetch', 'answer', 'leave', 'enter', 'leave', 'enter', 'leave', 'enter', { fetches: 2 }, 'answer', 1000 + F],
     ],
     [
-      'a poll whose loader is on screen but whose request has not left is dropped on leaving',
-      [
-        'fetch',
-        'answer',
-        1000,
-        { loading: true, fetches: 1 },
-        'leave',
-        60_000,
-        { fetches: 1 },
-        'enter',
-        { fetches: 2 },
-      ],
+      "a poll waiting for the answer's frame is dropped on leaving",
+      ['fetch', 'hold frames', 'answer', 1000, { fetches: 1 }, 'leave', 'release frames', 60_000, { fetches: 1 }],
     ],
     [
       'a poll whose time has not come is dropped on leaving, and there is one fetch on return',

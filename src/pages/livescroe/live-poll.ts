@@ -52,6 +52,12 @@ export const REAL_CLOCK: PollClock = {
   clearTimeout: (timer) => clearTimeout(timer as ReturnType<typeof setTimeout>),
 };
 
+/**
+ * How long a fetch the fan did not ask for (a poll, coming back) waits for its answer before
+ * "Loading..." shows: a quick answer changes nothing on screen that it does not bring itself.
+ */
+export const LOADER_DELAY_MS = 500;
+
 /** How long a pull waits before it refreshes. */
 export const PULL_MS = 1000;
 
@@ -59,9 +65,10 @@ export const PULL_MS = 1000;
  * The live score's polling. After every answer exactly one poll is pending, at the pace the answer
  * names (kept between a second and five minutes); after failed polls it tries again a little later
  * each time. While the screen is left or the app out of sight nothing is polled; coming back, or
- * the device coming online after a failure, fetches at once. When a poll's time comes it shows
- * "Loading..." and starts its request right after the frame that shows it (and, if the latest
- * answer is not on screen yet, first waits for that frame): starting a request is work enough to
+ * the device coming online after a failure, fetches at once. A fetch the fan asked for shows
+ * "Loading..." at once; the others only once they have waited LOADER_DELAY_MS, and after a failure
+ * it stays until an answer comes. A poll whose time comes before the latest answer is on screen
+ * starts its request right after the frame that shows it: starting a request is work enough to
  * hold a frame up.
  */
 export class LivePoll {
@@ -72,14 +79,14 @@ export class LivePoll {
   private afterAnswerFrame = false;
   /** Stops waiting for the frame that shows the latest answer; undefined once it is drawn. */
   private stopAnswerFrame: (() => void) | undefined;
-  /** Stops the pending poll's wait for the frame that shows its loader. */
-  private stopLoaderFrame: (() => void) | undefined;
+  /** The timer that shows "Loading..." for a fetch that is slow to answer. */
+  private loaderTimer: unknown;
+  private loaderTimerSet = false;
   /** Live fetches on their way. */
   private inFlight = 0;
   /** Failed fetches in a row, and the pace the back end named last. */
   private failures = 0;
   private pace: number | undefined;
-  private isLoading = false;
   /** False from the moment the screen is about to be left until it is shown again. */
   private entered = true;
   /** True once the screen has been left, until it is shown again. */
@@ -118,10 +125,20 @@ export class LivePoll {
     return this.pace;
   }
 
-  /** One live fetch now, with "Loading..." unless `quiet`; the pending poll stays until its answer. */
+  /**
+   * One live fetch now, with "Loading..." at once, or (`quiet`) only once it is slow to answer; the
+   * pending poll stays until its answer.
+   */
   fetch(quiet = false): void {
     if (this.stopped) return;
     if (!quiet) this.setLoading(true);
+    else if (!this.loaderTimerSet) {
+      this.loaderTimerSet = true;
+      this.loaderTimer = this.clock.setTimeout(() => {
+        this.loaderTimerSet = false;
+        this.setLoading(true);
+      }, LOADER_DELAY_MS);
+    }
     this.inFlight++;
     this.emit({ type: 'fetch' });
     this.host.request();
@@ -148,6 +165,7 @@ export class LivePoll {
   failed(): void {
     this.inFlight = Math.max(0, this.inFlight - 1);
     this.failures++;
+    this.setLoading(true);
     this.emit({ type: 'failed', at: this.clock.now() });
     this.schedule(retryDelay(this.pace, this.failures));
   }
@@ -190,6 +208,8 @@ export class LivePoll {
   stop(): void {
     this.stopped = true;
     this.cancel();
+    if (this.loaderTimerSet) this.clock.clearTimeout(this.loaderTimer);
+    this.loaderTimerSet = false;
     this.emit({ type: 'on-show', on: false });
     this.stopWatching();
     this.stopListening();
@@ -203,7 +223,8 @@ export class LivePoll {
   }
 
   private setLoading(on: boolean): void {
-    this.isLoading = on;
+    if (this.loaderTimerSet) this.clock.clearTimeout(this.loaderTimer);
+    this.loaderTimerSet = false;
     this.host.loading(on);
   }
 
@@ -238,26 +259,14 @@ export class LivePoll {
     this.timer = this.clock.setTimeout(() => {
       this.timerSet = false;
       if (this.stopAnswerFrame) this.afterAnswerFrame = true;
-      else this.showLoaderThenPoll();
+      else this.poll();
     }, delay);
     this.emit({ type: 'poll-set', delay });
   }
 
-  private showLoaderThenPoll(): void {
-    if (this.isLoading) {
-      this.poll(); // already on screen: nothing to draw first
-      return;
-    }
-    this.setLoading(true);
-    this.stopLoaderFrame = this.frames(() => {
-      this.stopLoaderFrame = undefined;
-      this.poll();
-    });
-  }
-
   private poll(): void {
     this.emit({ type: 'poll-done' });
-    this.fetch();
+    this.fetch(true);
   }
 
   /** Notes that the screen is about to show a new answer, until the frame that shows it is drawn. */
@@ -267,18 +276,16 @@ export class LivePoll {
       this.stopAnswerFrame = undefined;
       if (!this.afterAnswerFrame) return;
       this.afterAnswerFrame = false;
-      this.showLoaderThenPoll();
+      this.poll();
     });
   }
 
-  /** Drops the pending poll, wherever it is: on its timer, or waiting for a frame. */
+  /** Drops the pending poll, wherever it is: on its timer, or waiting for the answer's frame. */
   private cancel(): void {
-    if (!this.timerSet && !this.afterAnswerFrame && !this.stopLoaderFrame) return;
+    if (!this.timerSet && !this.afterAnswerFrame) return;
     if (this.timerSet) this.clock.clearTimeout(this.timer);
     this.timerSet = false;
     this.afterAnswerFrame = false;
-    this.stopLoaderFrame?.();
-    this.stopLoaderFrame = undefined;
     this.emit({ type: 'poll-done' });
   }
 }

@@ -208,13 +208,14 @@ describe('LivescroePage showing a live answer', () => {
     // "LIVE" only while a match is live
     expect(t.el.querySelector('.live-badge') !== null).toBe(c.live);
     expect(t.el.querySelector('img.cheer')).toBeNull();
-    // and one poll at the answer's pace (1 s), showing "Loading..." first
+    // and one poll at the answer's pace (1 s); "Loading..." only once it is slow to answer
     await t.settle(999);
     expect(t.fetches()).toBe(1);
     await t.settle(1);
-    expect(t.loading()).toBe(true);
-    await t.settle(FRAME_MS);
     expect(t.fetches()).toBe(2);
+    expect(t.loading()).toBe(false);
+    await t.settle(500);
+    expect(t.loading()).toBe(true);
   });
 
   it('a first answer that fails says so, with "TRY AGAIN", and tries again by itself; the answer takes the message away', async () => {

@@ -299,7 +299,8 @@ export class LivescroePage implements OnInit, OnDestroy {
     if (this.layout() === 'score' && streaming) this.streamSource.set(this.trustStream(link));
     this.layout.set(streaming ? 'stream' : 'score');
     if (this.store.get('lastyoutubelink') !== link) this.store.set('lastyoutubelink', link);
-    this.latest.set(answer);
+    // an answer equal to the one on show changes nothing, so the screen has nothing to check again
+    if (!sameLive(this.latest(), answer)) this.latest.set(answer);
     if (!isTrue(answer.cnt)) {
       // No live match: the overlay, over the fields of the same answer.
       this.noMatchMessage.set(answer.message);
