@@ -84,8 +84,8 @@ export class LiveDebug {
   private readonly channel = new MessageChannel();
   /** Updated screens waiting for their frame: the answer's arrival and the frame that shows it. */
   private readonly waiting: { started: number; frame: number; changed: boolean }[] = [];
-  /** The answer being handled now, told whether it changed the screen as its handling ends. */
-  private handling: { changed: boolean } | undefined;
+  /** The answer being handled now: when its fetch started. */
+  private handling: { started: number } | undefined;
   private readonly downloads = new LiveDownloads();
   /** When each live fetch on its way started, oldest first: answers and failures come back in that order. */
   private readonly started: number[] = [];
@@ -160,22 +160,29 @@ export class LiveDebug {
 
   /** As a live answer's handling starts, with the time its fetch was started: watch for the frame that shows it. */
   private answerArrived(started: number | undefined): void {
+    this.handling = undefined;
     if (!this.injector || started === undefined) return;
     this.rendering++;
-    const answer = { changed: false };
-    this.handling = answer;
+    this.handling = { started };
     // Asked for before the screen schedules its update, so in any frame this callback runs first.
     this.countFrames();
-    afterNextRender(
-      {
-        // The screen has been updated: the frame being drawn shows it, or else the next one.
-        read: () => {
-          this.rendering--;
-          this.waiting.push({ started, frame: this.drawing ? this.frame : this.frame + 1, changed: answer.changed });
-        },
-      },
-      { injector: this.injector },
-    );
+  }
+
+  /**
+   * The answer has been handled. One that changed the screen is on show once the screen has been
+   * rendered: the frame being drawn then shows it, or else the next one. One that changed nothing
+   * needs no render (asking for one would make the screen check itself for the hook alone): the
+   * next frame is the one that shows it.
+   */
+  private answerShown(changed: boolean): void {
+    const answer = this.handling;
+    if (!answer || !this.injector) return;
+    const shownIn = () => {
+      this.rendering--;
+      this.waiting.push({ started: answer.started, frame: this.drawing ? this.frame : this.frame + 1, changed });
+    };
+    if (!changed) shownIn();
+    else afterNextRender({ read: shownIn }, { injector: this.injector });
   }
 
   private countFrames(): void {
@@ -221,7 +228,7 @@ export class LiveDebug {
 
   /** When a live answer has been handled, with whether it changed what the screen shows. */
   private answerHandled(changed: boolean): void {
-    if (this.handling) this.handling.changed = changed;
+    this.answerShown(changed);
     this.handling = undefined;
     this.answers++;
     const pair = `${this.pending}/${this.fetches - this.answers - this.failures}`;
