@@ -456,6 +456,20 @@ export async function openScreen<T>(
   };
 }
 
+/**
+ * Opens a screen as another screen pushes it: with these navigation parameters, on a device whose
+ * store holds `stored` (by default series S1 chosen).
+ */
+export function openPushed<T>(
+  component: Type<T>,
+  params: NavParams,
+  stored: Record<string, string> = { series: 'S1' },
+): Promise<OpenedScreen<T>> {
+  const device = testDevice(stored);
+  device.nav.current = params;
+  return openScreen(component, device);
+}
+
 /** The real setTimeout, taken before any test fakes the timers. */
 const realSetTimeout = globalThis.setTimeout.bind(globalThis);
 

@@ -1,5 +1,5 @@
-import { HttpTestingController, type TestRequest } from '@angular/common/http/testing';
-import { openScreen, testDevice, verifyRequestsAfterEach, type TestDevice } from '../../testing/fakes';
+import type { TestRequest } from '@angular/common/http/testing';
+import { openPushed, verifyRequestsAfterEach } from '../../testing/fakes';
 import { PlayerinfoPage } from './playerinfo.page';
 
 const isProfile = (r: { url: string }) => r.url.endsWith('/player_info.php');
@@ -37,31 +37,11 @@ const PROFILE = {
   st: 0,
 };
 
-interface Screen {
-  device: TestDevice;
-  http: HttpTestingController;
-  el: HTMLElement;
-  page: PlayerinfoPage;
-  detect(): Promise<void>;
-}
+const open = (id: string | number = '7') => openPushed(PlayerinfoPage, { id, redirct: 'playerinfo' });
 
-async function open(id: string | number = '7'): Promise<Screen> {
-  const device = testDevice({ series: 'S1' });
-  device.nav.current = { id, redirct: 'playerinfo' };
-  const { fixture, http, el, page } = await openScreen(PlayerinfoPage, device);
-  const detect = async () => {
-    // let the answer travel through the service's promise chain, then render
-    await new Promise((resolve) => setTimeout(resolve));
-    await fixture.whenStable();
-    fixture.detectChanges();
-  };
-  return { device, http, el, page, detect };
-}
-
-async function openWith(body: unknown): Promise<Screen> {
+async function openWith(body: unknown) {
   const s = await open();
-  s.http.expectOne(isProfile).flush(body as object);
-  await s.detect();
+  await s.answer('player_info.php', body);
   return s;
 }
 
@@ -122,7 +102,7 @@ describe('PlayerinfoPage', () => {
     expect(heading(s.el)).toBe('PERSONAL INFORMATION');
     expect(rows(s.el)).toEqual(BIO.map(([label]) => [label, '']));
     req.flush(PROFILE);
-    await s.detect();
+    await s.settle();
     expect(s.device.loader.open).toBe(0);
     expect(pictures(s.el)).toEqual(['http://img.example/p7.jpg', 'http://img.example/hawks.png']);
     expect(text(s.el.querySelector('.team-name'))).toBe('Harbour Hawks');
@@ -151,7 +131,7 @@ describe('PlayerinfoPage', () => {
     ];
     for (const [tab, title, shown, flags] of steps) {
       s.page.segmentChanged(tab);
-      await s.detect();
+      await s.settle();
       expect(heading(s.el)).toBe(title);
       expect(rows(s.el)).toEqual(shown);
       expect([s.page.bioFlag(), s.page.battingFlag(), s.page.bowlingFlag()]).toEqual(flags);
@@ -166,7 +146,7 @@ describe('PlayerinfoPage', () => {
     const s = await openWith(PROFILE);
     s.page.segmentChanged('bowling');
     s.page.segmentChanged(value);
-    await s.detect();
+    await s.settle();
     expect([s.page.bioFlag(), s.page.battingFlag(), s.page.bowlingFlag()]).toEqual([false, false, true]);
     expect(heading(s.el)).toBe('Bowling Averages');
   });
@@ -183,7 +163,7 @@ describe('PlayerinfoPage', () => {
     ]);
     expect(text(s.el.querySelector('.team-name'))).toBe('');
     s.page.segmentChanged('bowling');
-    await s.detect();
+    await s.settle();
     expect(rows(s.el)[0]).toEqual(['Matches', '']);
     expect(rows(s.el)[8]).toEqual(['Ct', '']);
   });
@@ -221,12 +201,12 @@ describe('PlayerinfoPage', () => {
     const logged = vi.mocked(console.log);
     logged.mockClear();
     fail(s.http.expectOne(isProfile));
-    await s.detect();
+    await s.settle();
     expect(s.device.loader.open).toBe(0);
     expect(logged.mock.calls.some(([line]) => String(line).includes('player_info.php failed'))).toBe(true);
     expect(pictures(s.el)).toEqual(['assets/image/avatar/avatar.jpg', 'assets/image/icon.png']);
     s.page.segmentChanged('batting');
-    await s.detect();
+    await s.settle();
     expect(rows(s.el)).toEqual(BATTING.map(([label]) => [label, '']));
   });
 

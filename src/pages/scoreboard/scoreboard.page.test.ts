@@ -1,5 +1,5 @@
-import { HttpTestingController, type TestRequest } from '@angular/common/http/testing';
-import { openScreen, testDevice, verifyRequestsAfterEach, type TestDevice } from '../../testing/fakes';
+import type { TestRequest } from '@angular/common/http/testing';
+import { openPushed, verifyRequestsAfterEach } from '../../testing/fakes';
 import { ScoreboardPage } from './scoreboard.page';
 
 const isGetdata = (r: { url: string }) => r.url.endsWith('/getdata.php');
@@ -71,31 +71,11 @@ function scorecard(over: Record<string, unknown> = {}): Record<string, unknown> 
   };
 }
 
-interface Screen {
-  device: TestDevice;
-  http: HttpTestingController;
-  el: HTMLElement;
-  page: ScoreboardPage;
-  detect(): Promise<void>;
-}
+const open = (id: string | number = '77') => openPushed(ScoreboardPage, { id, redirct: 'scoreboard' });
 
-async function open(id: string | number = '77'): Promise<Screen> {
-  const device = testDevice({ series: 'S1' });
-  device.nav.current = { id, redirct: 'scoreboard' };
-  const { fixture, http, el, page } = await openScreen(ScoreboardPage, device);
-  const detect = async () => {
-    // let the answer travel through the service's promise chain, then render
-    await new Promise((resolve) => setTimeout(resolve));
-    await fixture.whenStable();
-    fixture.detectChanges();
-  };
-  return { device, http, el, page, detect };
-}
-
-async function openWith(body: unknown): Promise<Screen> {
+async function openWith(body: unknown) {
   const s = await open();
-  s.http.expectOne(isGetdata).flush(body as object);
-  await s.detect();
+  await s.answer('getdata.php', body);
   return s;
 }
 
@@ -113,7 +93,7 @@ describe('ScoreboardPage', () => {
     const req: TestRequest = s.http.expectOne(isGetdata);
     expect(new URLSearchParams(req.request.body as string).get('match_id')).toBe('77');
     req.flush(scorecard());
-    await s.detect();
+    await s.settle();
     expect(s.device.loader.open).toBe(0);
     expect(s.page.I1()).toEqual({ total_extra: '9', lb: '2', wide: '4', nb: '1', b: '2' });
 
@@ -289,7 +269,7 @@ describe('ScoreboardPage', () => {
     const s = await openWith(scorecard());
     rowsOf(blocks(s.el)[0], 'batting')[1].querySelector<HTMLButtonElement>('button.player')!.click();
     expect(s.device.nav.pushes[0].params.id).toBe(12);
-    await s.detect();
+    await s.settle();
     s.http.expectNone(isGetdata);
     expect(s.device.loader.shown).toBe(1);
   });
@@ -303,7 +283,7 @@ describe('ScoreboardPage', () => {
     const logged = vi.mocked(console.log);
     logged.mockClear();
     fail(s.http.expectOne(isGetdata));
-    await s.detect();
+    await s.settle();
     expect(s.device.loader.open).toBe(0);
     expect(logged.mock.calls.some(([line]) => String(line).includes('getdata.php failed'))).toBe(true);
     expect(text(s.el.querySelector('.summary .mom'))).toBe('Mom:');

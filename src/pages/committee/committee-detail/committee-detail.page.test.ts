@@ -1,4 +1,4 @@
-import { openScreen, testDevice, verifyRequestsAfterEach } from '../../../testing/fakes';
+import { openPushed, verifyRequestsAfterEach } from '../../../testing/fakes';
 import { CommitteeDetailPage } from './committee-detail.page';
 
 const SCRIPT = 'single_commitie_members.php';
@@ -22,11 +22,7 @@ const LINES = [
 ];
 const BLANK = LINES.map(([label]) => [label, '']);
 
-async function open(id: string | number = '701') {
-  const device = testDevice({ series: 'S1' });
-  device.nav.current = { id, redirct: 'committee-detail' };
-  return openScreen(CommitteeDetailPage, device);
-}
+const open = (id: string | number = '701') => openPushed(CommitteeDetailPage, { id, redirct: 'committee-detail' });
 
 const clean = (el: Element | null | undefined) => (el?.textContent ?? '').replace(/\s+/g, ' ').trim();
 const lines = (el: HTMLElement) =>

@@ -1,4 +1,4 @@
-import { openScreen, testDevice, verifyRequestsAfterEach } from '../../../testing/fakes';
+import { openPushed, verifyRequestsAfterEach } from '../../../testing/fakes';
 import { SponsorDetailPage } from './sponsor-detail.page';
 
 const SCRIPT = 'get_sponsor_detail.php';
@@ -22,11 +22,7 @@ const ROWS = [
 ];
 const BLANK_ROWS = ROWS.map(([label]) => [label, '']);
 
-async function open(id: string | number = '301') {
-  const device = testDevice({ series: 'S1' });
-  device.nav.current = { id, redirct: 'sponsor-detail' };
-  return openScreen(SponsorDetailPage, device);
-}
+const open = (id: string | number = '301') => openPushed(SponsorDetailPage, { id, redirct: 'sponsor-detail' });
 
 async function openWith(body: unknown) {
   const s = await open();

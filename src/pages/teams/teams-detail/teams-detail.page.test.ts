@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { SETTINGS } from '../../../settings/settings';
 import { LocalStore } from '../../../platform/local-store';
-import { loadStore, openScreen, testDevice, type OpenedScreen } from '../../../testing/fakes';
+import { loadStore, openPushed, testDevice, type OpenedScreen } from '../../../testing/fakes';
 import { TeamsdetailPage } from './teams-detail.page';
 
 const SCRIPT = 'get_players_team.php';
@@ -13,11 +13,7 @@ const SQUAD = [
   { player_id: 32, name: 'Dev', surname: 'Kamath', age: 22, resmobile: '9845000032' },
 ];
 
-async function open(id: string | number | undefined = '12'): Promise<Screen> {
-  const device = testDevice({ series: 'S1' });
-  device.nav.current = { id, redirct: 'teams-detail' };
-  return openScreen(TeamsdetailPage, device);
-}
+const open = (id: string | number | undefined = '12') => openPushed(TeamsdetailPage, { id, redirct: 'teams-detail' });
 const rows = (s: Screen) => [...s.el.querySelectorAll('app-player-row')];
 
 describe('TeamsdetailPage', () => {
