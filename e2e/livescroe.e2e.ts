@@ -295,9 +295,9 @@ test('a first answer that fails says so with TRY AGAIN; a late poll says how old
   await onScreen(page, () => updated.textContent()).toBe('Updated 1 min ago');
   await expect(page.locator('.banner .loading')).not.toHaveClass(/off/);
   await page.screenshot({ path: 'e2e-artifacts/livescore-updated-ago.png' });
-  // an answer again: gone
+  // an answer again (the fan taps Refresh): gone
   await demo.override(LIVE, { ...base, time_refresh: '5000' });
-  await page.clock.runFor(30_000);
+  await page.getByRole('button', { name: 'Refresh score' }).click();
   await onScreen(page, () => updated.count()).toBe(0);
 });
 
