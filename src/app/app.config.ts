@@ -7,6 +7,7 @@ import { HistoryNavController } from './history-nav-controller';
 import { routes } from './app.routes';
 import { provideIonic } from './ionic';
 import { LocalStore } from '../platform/local-store';
+import { NetworkStatus } from '../platform/network-status';
 import { provideOwnFilesOffline } from './offline';
 
 export const appConfig: ApplicationConfig = {
@@ -20,6 +21,8 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(withFetch()),
     // The local store is read once, before anything can ask it for a key.
     provideAppInitializer(() => inject(LocalStore).load()),
+    // The first screen asks for the connection before its request: have the answer ready.
+    provideAppInitializer(() => inject(NetworkStatus).warmUp()),
     provideOwnFilesOffline(),
   ],
 };

@@ -4,6 +4,15 @@ import { Network } from '@capacitor/network';
 /** The connection type reported by the device: "wifi", "cellular", "unknown", or "none" when offline. */
 @Injectable({ providedIn: 'root' })
 export class NetworkStatus {
+  /**
+   * Asks once, at start, so that the device service is ready when the first screen asks: in a
+   * browser its code is a download of its own, which would otherwise stand between the first
+   * screen's code and the first screen's request.
+   */
+  warmUp(): void {
+    void this.type();
+  }
+
   async type(): Promise<string> {
     try {
       return (await Network.getStatus()).connectionType;
