@@ -22,6 +22,8 @@ export type DemoSettings = {
   delay: number;
   /** with a delay: how many answers are worked on at once, the others wait their turn (0: no limit) */
   workers: number;
+  /** SHA-256 fingerprints of the Android app's signing certificates, for /.well-known/assetlinks.json */
+  appLinksSha256: string[];
 };
 
 export const DEFAULTS: DemoSettings = {
@@ -37,6 +39,7 @@ export const DEFAULTS: DemoSettings = {
   streamPort: 0,
   delay: 0,
   workers: 0,
+  appLinksSha256: [],
 };
 
 /** how long a season of a series lasts at the default pace, shortest to longest (checked by the tests) */
@@ -62,6 +65,9 @@ export const USAGE = `Usage: node demo/server.ts [options]
   --quirks              answer some scripts in awkward and wrong forms (DEMO_QUIRKS=1)
   --delay <ms>          each service script waits this long before it answers, a slow back end (DEMO_DELAY; default 0)
   --workers <n>         with --delay: answers worked on at once, the others wait their turn (DEMO_WORKERS; default 0, no limit)
+  --app-links-sha256 <fingerprints>
+                        the Android app's signing certificate fingerprints (SHA-256, "AB:CD:…", comma-separated)
+                        that /.well-known/assetlinks.json names (DEMO_APP_LINKS_SHA256; default none)
   --help                show this text
 
 At the default pace a season of a series (its group matches, two semi-finals and a final) lasts
@@ -78,6 +84,7 @@ const VALUED = new Set([
   '--stream-port',
   '--delay',
   '--workers',
+  '--app-links-sha256',
 ]);
 
 function truthy(v: string | undefined): boolean {
@@ -123,6 +130,13 @@ export function parseSettings(
   const ballInterval = ball === undefined ? DEFAULTS.ballInterval : int('ball interval', ball, 50, 3_600_000);
   const delay = pick('--delay', 'DEMO_DELAY');
   const workers = pick('--workers', 'DEMO_WORKERS');
+  const fingerprints = (pick('--app-links-sha256', 'DEMO_APP_LINKS_SHA256') ?? '')
+    .split(',')
+    .map((f) => f.trim().toUpperCase())
+    .filter((f) => f !== '');
+  for (const f of fingerprints)
+    if (!/^[0-9A-F]{2}(:[0-9A-F]{2}){31}$/.test(f))
+      throw new Error(`an App Links fingerprint must be 32 hexadecimal bytes separated by ":", got "${f}"`);
   return {
     port: port === undefined ? DEFAULTS.port : int('port', port, 0, 65535),
     host: pick('--host', 'DEMO_HOST') ?? DEFAULTS.host,
@@ -136,6 +150,7 @@ export function parseSettings(
     streamPort: streamPort === undefined ? DEFAULTS.streamPort : int('stream port', streamPort, 0, 65535),
     delay: delay === undefined ? DEFAULTS.delay : int('delay', delay, 0, 60_000),
     workers: workers === undefined ? DEFAULTS.workers : int('workers', workers, 0, 10_000),
+    appLinksSha256: fingerprints,
     help: flags.has('--help'),
   };
 }

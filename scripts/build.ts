@@ -4,6 +4,7 @@ import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { precompress } from './precompress.ts';
+import { APP_LINKS_HOST_FILE, appLinksHostResource } from './check-android.ts';
 import { DEFAULT_SETTINGS, isTimeZone, SETTING_VARIABLES } from '../src/settings/settings.ts';
 import { VIDEO_STREAM_HOSTS, contentSecurityPolicy, streamHostsOf } from '../src/settings/policy.ts';
 
@@ -41,6 +42,12 @@ if (forAndroid && !/^https:\/\/[^/]+/.test(process.env.PAVILIO_WEB_ROOT ?? '')) 
 
 // The demo's stream pages run on the machine itself; on a phone that is the app's own origin
 // (https://localhost), so an Android build plays only the video site unless told otherwise.
+// The App Links host of the Android project is the web root's, so the app's shared addresses open it.
+if (forAndroid) {
+  const host = new URL(process.env.PAVILIO_WEB_ROOT ?? '').hostname;
+  writeFileSync(join(import.meta.dirname, '..', APP_LINKS_HOST_FILE), appLinksHostResource(host));
+  console.log(`App Links host: ${host}`);
+}
 if (forAndroid && overrides.streamHosts === undefined) overrides.streamHosts = VIDEO_STREAM_HOSTS.join(' ');
 
 const args = ['build', ...process.argv.slice(2).filter((a) => a !== '--android')];

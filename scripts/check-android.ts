@@ -8,18 +8,47 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { SHARED_FILES_DIR } from '../src/platform/shared-files.ts';
+import { SCREEN_PATHS, SELECTION_KINDS, type PageKind } from '../src/app/screens.ts';
 import { DOMParser, type Element } from '@xmldom/xmldom';
 
 export const MANIFEST = 'android/app/src/main/AndroidManifest.xml';
 export const XML_DIR = 'android/app/src/main/res/xml';
 export const APP_GRADLE = 'android/app/build.gradle';
 export const CAPACITOR_CONFIG = 'capacitor.config.ts';
+export const VALUES_DIR = 'android/app/src/main/res/values';
+/** The string resource with the App Links host, written by `npm run android` from PAVILIO_WEB_ROOT. */
+export const APP_LINKS_HOST_FILE = `${VALUES_DIR}/app_links.xml`;
+const APP_LINKS_HOST = 'app_links_host';
+
+/** The resource file that names the App Links host. */
+export function appLinksHostResource(host: string): string {
+  return `<?xml version='1.0' encoding='utf-8'?>
+<!-- Written by npm run android from PAVILIO_WEB_ROOT: the host whose addresses open the app (App Links). -->
+<resources>
+    <string name="${APP_LINKS_HOST}" translatable="false">${host}</string>
+</resources>
+`;
+}
+
+/**
+ * The first path segments of the screens that an address opens in the app: every screen of a
+ * series (the selection road's screens name no series, so their addresses start the app as usual).
+ */
+export const APP_LINK_PATHS: readonly string[] = [
+  ...new Set(
+    (Object.keys(SCREEN_PATHS) as PageKind[])
+      .filter((kind) => !SELECTION_KINDS.has(kind))
+      .map((kind) => `/${SCREEN_PATHS[kind].split('/')[0]}`),
+  ),
+];
 
 /** The files the check reads. */
 export interface AndroidProject {
   manifest: string;
   /** The res/xml resources by name (the file name without ".xml"). */
   xml: Record<string, string>;
+  /** The res/values resource files by name (the file name without ".xml"). */
+  values: Record<string, string>;
   appGradle: string;
   capacitorConfig: CapacitorConfig;
 }
@@ -160,8 +189,8 @@ export function checkAndroid(project: AndroidProject, sharedDir: string = SHARED
   // Backups leave the preferences out.
   checkBackup(app, resource, onManifest);
 
-  // Only the launcher activity is exported, with its one MAIN/LAUNCHER intent filter.
-  checkComponents(app, onManifest);
+  // Only the launcher activity is exported, with its MAIN/LAUNCHER intent filter and its App Links.
+  checkComponents(app, appLinksHost(project.values), onManifest);
 
   // The file provider shares the shared pictures folder only.
   const fileProviders = childrenNamed(app, 'provider').filter(
@@ -304,11 +333,12 @@ const COMPONENTS = ['activity', 'activity-alias', 'service', 'receiver', 'provid
 const MAIN = 'android.intent.action.MAIN';
 const LAUNCHER = 'android.intent.category.LAUNCHER';
 
-function checkComponents(app: XmlElement, note: (message: string) => void): void {
+function checkComponents(app: XmlElement, host: string | undefined, note: (message: string) => void): void {
   const components = app.children.filter((c) => COMPONENTS.includes(c.name));
   const isLauncherFilter = (filter: XmlElement) =>
     childrenNamed(filter, 'action').some((a) => android(a, 'name') === MAIN) &&
     childrenNamed(filter, 'category').some((c) => android(c, 'name') === LAUNCHER);
+  const isViewFilter = (filter: XmlElement) => childrenNamed(filter, 'action').some((a) => android(a, 'name') === VIEW);
   const launcher = components.find(
     (c) => c.name.startsWith('activity') && childrenNamed(c, 'intent-filter').some(isLauncherFilter),
   );
@@ -321,21 +351,88 @@ function checkComponents(app: XmlElement, note: (message: string) => void): void
       if (filters.length) note(`${label} has an intent filter: only the launcher activity may have one`);
       continue;
     }
-    const extras = filters
+    const links = filters.filter((f) => !isLauncherFilter(f) && isViewFilter(f));
+    const others = filters.filter((f) => !links.includes(f));
+    const extras = others
       .flatMap((f) => f.children)
       .filter((e) => !(e.name === 'action' && android(e, 'name') === MAIN))
       .filter((e) => !(e.name === 'category' && android(e, 'name') === LAUNCHER))
-      .map(
-        (e) =>
-          `<${e.name} ${Object.entries(e.attrs)
-            .map(([k, v]) => `${k}="${v}"`)
-            .join(' ')}>`,
-      );
-    if (filters.length > 1 || extras.length)
+      .map(describe);
+    if (others.length > 1 || extras.length)
       note(
-        `the launcher ${label} has an intent filter beyond MAIN/LAUNCHER${extras.length ? `: ${extras.join(', ')}` : ` (${filters.length} filters)`}`,
+        `the launcher ${label} has an intent filter beyond MAIN/LAUNCHER and its App Links${extras.length ? `: ${extras.join(', ')}` : ` (${others.length} filters)`}`,
       );
+    if (links.length === 0)
+      note(
+        `the launcher ${label} has no App Links intent filter: a shared address of the app would open in the browser, not the app (VIEW, DEFAULT, BROWSABLE, https, android:host="@string/${APP_LINKS_HOST}", android:autoVerify="true")`,
+      );
+    else if (links.length > 1) note(`the launcher ${label} has ${links.length} App Links intent filters: keep one`);
+    for (const filter of links) checkAppLinks(filter, host, note);
   }
+}
+
+const VIEW = 'android.intent.action.VIEW';
+const DEFAULT = 'android.intent.category.DEFAULT';
+const BROWSABLE = 'android.intent.category.BROWSABLE';
+
+const describe = (e: XmlElement) =>
+  `<${e.name} ${Object.entries(e.attrs)
+    .map(([k, v]) => `${k}="${v}"`)
+    .join(' ')}>`;
+
+/** The host the App Links string resource names; undefined when it is missing. */
+function appLinksHost(values: Record<string, string>): string | undefined {
+  for (const text of Object.values(values)) {
+    let root: XmlElement;
+    try {
+      root = parseXml(text);
+    } catch {
+      continue;
+    }
+    const found = childrenNamed(root, 'string').find((s) => s.attrs.name === APP_LINKS_HOST);
+    if (found) return found.text;
+  }
+  return undefined;
+}
+
+/**
+ * The App Links filter: verified (autoVerify), a plain VIEW of https addresses on the web root's
+ * host, and only the paths of the app's own screens, so the back end's pages (registration, the
+ * straw poll, privacy, its services) still open in the browser.
+ */
+function checkAppLinks(filter: XmlElement, host: string | undefined, note: (message: string) => void): void {
+  const problem = (m: string) => note(`the App Links intent filter ${m}`);
+  if (android(filter, 'autoVerify') !== 'true')
+    problem('is not verified (android:autoVerify="true"): Android would ask which app opens the address');
+  const actions = childrenNamed(filter, 'action').map((a) => android(a, 'name'));
+  const categories = childrenNamed(filter, 'category').map((c) => android(c, 'name'));
+  if (actions.some((a) => a !== VIEW)) problem(`has actions beyond VIEW: ${actions.join(', ')}`);
+  for (const needed of [DEFAULT, BROWSABLE]) if (!categories.includes(needed)) problem(`lacks the category ${needed}`);
+  if (categories.some((c) => c !== DEFAULT && c !== BROWSABLE)) problem(`has categories beyond DEFAULT and BROWSABLE`);
+  const data = childrenNamed(filter, 'data');
+  const schemes = data.map((d) => android(d, 'scheme')).filter((v) => v !== undefined);
+  const hosts = data.map((d) => android(d, 'host')).filter((v) => v !== undefined);
+  const prefixes = data.map((d) => android(d, 'pathPrefix')).filter((v) => v !== undefined);
+  if (schemes.length !== 1 || schemes[0] !== 'https')
+    problem(`must take https addresses only, not ${schemes.length ? schemes.join(', ') : 'no scheme'}`);
+  if (hosts.length !== 1 || hosts[0] !== `@string/${APP_LINKS_HOST}`)
+    problem(
+      `must name the web root's host as android:host="@string/${APP_LINKS_HOST}" (npm run android writes it), not ${hosts.join(', ') || 'no host'}`,
+    );
+  else if (!host || !/^[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)+$/i.test(host))
+    problem(
+      `names @string/${APP_LINKS_HOST}, which is ${host === undefined ? 'missing' : `not a host name ("${host}")`} (${APP_LINKS_HOST_FILE})`,
+    );
+  const otherData = data.flatMap((d) =>
+    Object.keys(d.attrs)
+      .filter((k) => !['android:scheme', 'android:host', 'android:pathPrefix'].includes(k))
+      .map(() => describe(d)),
+  );
+  if (otherData.length) problem(`has data beyond the scheme, the host and path prefixes: ${otherData.join(', ')}`);
+  const extra = prefixes.filter((p) => !APP_LINK_PATHS.includes(p as string));
+  if (extra.length) problem(`opens addresses that are not the app's screens: ${extra.join(', ')}`);
+  const missing = APP_LINK_PATHS.filter((p) => !prefixes.includes(p));
+  if (missing.length) problem(`leaves out screens whose addresses the app shares: ${missing.join(', ')}`);
 }
 
 const SHARES: Record<string, string> = {
@@ -389,7 +486,10 @@ export async function readProject(root: string): Promise<AndroidProject> {
   for (const file of readdirSync(join(root, XML_DIR)))
     if (file.endsWith('.xml')) xml[file.slice(0, -4)] = read(`${XML_DIR}/${file}`);
   const config = (await import(pathToFileURL(join(root, CAPACITOR_CONFIG)).href)) as { default: CapacitorConfig };
-  return { manifest: read(MANIFEST), xml, appGradle: read(APP_GRADLE), capacitorConfig: config.default };
+  const values: Record<string, string> = {};
+  for (const file of readdirSync(join(root, VALUES_DIR)))
+    if (file.endsWith('.xml')) values[file.slice(0, -4)] = read(`${VALUES_DIR}/${file}`);
+  return { manifest: read(MANIFEST), xml, values, appGradle: read(APP_GRADLE), capacitorConfig: config.default };
 }
 
 if (import.meta.main) {
@@ -410,6 +510,6 @@ if (import.meta.main) {
     process.exit(1);
   }
   console.log(
-    'check:android: passed (manifest, network security configuration, backup rules, file provider paths, release build type, capacitor.config.ts)',
+    'check:android: passed (manifest, App Links, network security configuration, backup rules, file provider paths, release build type, capacitor.config.ts)',
   );
 }

@@ -10,6 +10,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import capacitorConfig from '../../capacitor.config.ts';
 import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import { pictureSource } from '../images.ts';
@@ -101,6 +102,13 @@ export async function pagesPlugin(app: FastifyInstance, { state, appDir }: Pages
     return html(reply, 200, pollPage(world, q, votes, choice));
   });
   app.get('/privacy', async (_req, reply) => html(reply, 200, privacyPage()));
+  // Android verifies the app's App Links against this file (README, "Android App Links").
+  app.get('/.well-known/assetlinks.json', async (_req, reply) =>
+    reply
+      .header('Cache-Control', 'no-cache')
+      .type('application/json')
+      .send(assetLinks(capacitorConfig.appId ?? '', settings.appLinksSha256)),
+  );
   app.get('/developer', async (_req, reply) => html(reply, 200, developerPage()));
   await app.register(streamsPlugin, { state });
 
@@ -140,4 +148,14 @@ function homePage(): string {
   return `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Pavilio demo back end</title></head><body style="font-family:sans-serif">
 <h1>Pavilio demo back end</h1><p>Service scripts answer under <code>${SERVICES}</code>. Start with <code>--serve-app</code> to serve the built app here too.</p>
 <ul><li><a href="/privacy">Privacy policy</a></li><li><a href="/developer">Developer</a></li></ul></body></html>`;
+}
+
+/** The Digital Asset Links statement that lets the Android app open this site's app addresses. */
+export function assetLinks(packageName: string, fingerprints: readonly string[]): string {
+  return JSON.stringify([
+    {
+      relation: ['delegate_permission/common.handle_all_urls'],
+      target: { namespace: 'android_app', package_name: packageName, sha256_cert_fingerprints: fingerprints },
+    },
+  ]);
 }

@@ -32,11 +32,17 @@ test('flags, environment variables and defaults', () => {
     [[], { DEMO_DELAY: '20' }, { delay: 20 }],
     [['--workers=4'], { DEMO_WORKERS: '9' }, { workers: 4 }],
     [[], { DEMO_WORKERS: '9' }, { workers: 9 }],
+    [
+      ['--app-links-sha256', `${'ab:'.repeat(31)}ab, ${'01:'.repeat(31)}02`],
+      {},
+      { appLinksSha256: [`${'AB:'.repeat(31)}AB`, `${'01:'.repeat(31)}02`] },
+    ],
+    [[], { DEMO_APP_LINKS_SHA256: `${'CD:'.repeat(31)}CD` }, { appLinksSha256: [`${'CD:'.repeat(31)}CD`] }],
   ];
   for (const [argv, env, want] of cases) {
     const got = parseSettings(argv, env);
     for (const [k, v] of Object.entries(want))
-      assert.equal(got[k as keyof typeof DEFAULTS], v, `${argv.join(' ')} ${JSON.stringify(env)}: ${k}`);
+      assert.deepEqual(got[k as keyof typeof DEFAULTS], v, `${argv.join(' ')} ${JSON.stringify(env)}: ${k}`);
   }
 });
 
@@ -53,6 +59,7 @@ test('bad settings are refused with a message', () => {
     ['--port'],
     ['--nope'],
     ['--time-zone', 'Mars/Olympus'],
+    ['--app-links-sha256', 'AB:CD'],
   ]) {
     assert.throws(() => parseSettings(argv, {}), /must be|needs a value|unknown option|time zone/, argv.join(' '));
   }

@@ -343,3 +343,25 @@ test('with --delay every script answers that much later, with --workers one turn
     }
   }
 });
+
+test('the Digital Asset Links file names the Android app and the fingerprints it was given', async () => {
+  const fingerprint = Array.from({ length: 32 }, (_, i) => (i * 7).toString(16).padStart(2, '0').toUpperCase()).join(
+    ':',
+  );
+  for (const [given, listed] of [
+    [[], []],
+    [[fingerprint], [fingerprint]],
+  ] as const) {
+    const { app } = await demo({ appLinksSha256: [...given] });
+    const r = await app.inject({ method: 'GET', url: '/.well-known/assetlinks.json' });
+    assert.equal(r.statusCode, 200);
+    assert.match(String(r.headers['content-type']), /^application\/json/);
+    assert.deepEqual(r.json(), [
+      {
+        relation: ['delegate_permission/common.handle_all_urls'],
+        target: { namespace: 'android_app', package_name: 'com.example.pavilio', sha256_cert_fingerprints: listed },
+      },
+    ]);
+    await app.close();
+  }
+});

@@ -11,7 +11,9 @@ import {
   APP_GRADLE,
   CAPACITOR_CONFIG,
   MANIFEST,
+  VALUES_DIR,
   XML_DIR,
+  appLinksHostResource,
   checkAndroid,
   parseXml,
   readProject,
@@ -33,6 +35,7 @@ const PROVIDER_EXPORTED = 'android:exported="true"\n            android:grantUri
 const BACKUP_OFF = 'android:allowBackup="false"';
 const LAUNCHER_ACTION = '<action android:name="android.intent.action.MAIN" />';
 const END_OF_APPLICATION = '    </application>';
+const APP_LINKS_START = '<intent-filter android:autoVerify="true">';
 const NETWORK = 'network_security_config';
 const BASE_CONFIG_END = '    </base-config>';
 
@@ -167,8 +170,54 @@ const cases: Case[] = [
         `${LAUNCHER_ACTION}<action android:name="android.intent.action.VIEW" /><data android:scheme="pavilio" />`,
       )),
     findings: [
-      /launcher activity \.MainActivity has an intent filter beyond MAIN\/LAUNCHER: .*android:name="android\.intent\.action\.VIEW".*android:scheme="pavilio"/,
+      /launcher activity \.MainActivity has an intent filter beyond MAIN\/LAUNCHER and its App Links: .*android:name="android\.intent\.action\.VIEW".*android:scheme="pavilio"/,
     ],
+  },
+  // App Links: a shared address opens the app, and only the app's own screens do
+  {
+    name: 'no App Links intent filter',
+    change: (p) => {
+      assert.ok(p.manifest.includes(APP_LINKS_START), 'the committed manifest no longer has its App Links filter');
+      p.manifest = p.manifest.replace(/<intent-filter android:autoVerify="true">[\s\S]*?<\/intent-filter>/, '');
+    },
+    findings: [
+      /launcher activity \.MainActivity has no App Links intent filter: a shared address of the app would open in the browser/,
+    ],
+  },
+  {
+    name: 'App Links not verified, for http too, with a path of the back end and one screen left out',
+    change: (p) => {
+      p.manifest = edit(p.manifest, APP_LINKS_START, '<intent-filter>');
+      p.manifest = edit(
+        p.manifest,
+        '<data android:scheme="https" />',
+        '<data android:scheme="https" /><data android:scheme="http" />',
+      );
+      p.manifest = edit(p.manifest, '<data android:pathPrefix="/aboutus" />', '<data android:pathPrefix="/cricket" />');
+    },
+    findings: [
+      /App Links intent filter is not verified \(android:autoVerify="true"\)/,
+      /App Links intent filter must take https addresses only, not https, http/,
+      /App Links intent filter opens addresses that are not the app's screens: \/cricket/,
+      /App Links intent filter leaves out screens whose addresses the app shares: \/aboutus/,
+    ],
+  },
+  {
+    name: 'App Links for any host, and without BROWSABLE',
+    change: (p) => {
+      p.manifest = edit(p.manifest, '<data android:host="@string/app_links_host" />', '<data android:host="*" />');
+      p.manifest = edit(p.manifest, '<category android:name="android.intent.category.BROWSABLE" />', '');
+    },
+    findings: [
+      /App Links intent filter lacks the category android\.intent\.category\.BROWSABLE/,
+      /App Links intent filter must name the web root's host as android:host="@string\/app_links_host" .*not \*/,
+    ],
+  },
+  {
+    name: 'the App Links host resource names no host',
+    change: (p) =>
+      (p.values.app_links = edit(p.values.app_links, '>cricket.example.org<', '>https://cricket.example.org/<')),
+    findings: [/names @string\/app_links_host, which is not a host name \("https:\/\/cricket\.example\.org\/"\)/],
   },
   {
     name: 'no launcher activity',
@@ -273,6 +322,8 @@ const cases: Case[] = [
 describe('the Android release check', () => {
   test('passes on the committed project', () => {
     assert.deepEqual(checkAndroid(committed), []);
+    // the App Links host file is the one npm run android writes
+    assert.equal(committed.values.app_links, appLinksHostResource('cricket.example.org'));
   });
 
   for (const c of cases)
@@ -304,6 +355,7 @@ describe('npm run check:android', () => {
       APP_GRADLE,
       CAPACITOR_CONFIG,
       ...Object.keys(committed.xml).map((n) => `${XML_DIR}/${n}.xml`),
+      ...Object.keys(committed.values).map((n) => `${VALUES_DIR}/${n}.xml`),
     ];
     for (const file of files) {
       mkdirSync(dirname(join(dir, file)), { recursive: true });

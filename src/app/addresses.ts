@@ -1,4 +1,4 @@
-import { PUSHED_KINDS, SCREEN_PATHS, kindOfPath, type PageKind } from './screens';
+import { PUSHED_KINDS, SCREEN_PATHS, SELECTION_KINDS, kindOfPath, type PageKind } from './screens';
 
 /** The kinds whose address names the one thing they show, after their path ("/scoreboard/1042"). */
 export const NAMED_KINDS: ReadonlySet<PageKind> = new Set<PageKind>([
@@ -8,13 +8,6 @@ export const NAMED_KINDS: ReadonlySet<PageKind> = new Set<PageKind>([
   'SponsorDetailPage',
   'CommitteeDetailPage',
   'DisplayphotoPage',
-]);
-
-/** The selection road's screens: they come before a series is chosen, so their addresses name none. */
-export const SELECTION_KINDS: ReadonlySet<PageKind> = new Set<PageKind>([
-  'GlobalseriesPage',
-  'HomePage',
-  'DashboardPage',
 ]);
 
 /** The tournament and series a screen of a series shows. */

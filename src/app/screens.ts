@@ -61,6 +61,13 @@ export const PUSHED_KINDS: ReadonlySet<PageKind> = new Set<PageKind>([
   'MostbollingPage',
 ]);
 
+/** The selection road's screens: they come before a series is chosen, so their addresses name none. */
+export const SELECTION_KINDS: ReadonlySet<PageKind> = new Set<PageKind>([
+  'GlobalseriesPage',
+  'HomePage',
+  'DashboardPage',
+]);
+
 /** The kinds by address, longest first, so "teams/teams-detail" is found before "teams". */
 const BY_PATH = (Object.keys(SCREEN_PATHS) as PageKind[]).sort(
   (a, b) => SCREEN_PATHS[b].length - SCREEN_PATHS[a].length,
