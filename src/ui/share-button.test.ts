@@ -25,10 +25,16 @@ describe('the share line of two scores', () => {
 });
 
 describe('sharing a link in a browser', () => {
-  const original = { share: navigator.share, clipboard: navigator.clipboard };
+  const names = ['share', 'clipboard'] as const;
+  const own = names.map((name) => Object.getOwnPropertyDescriptor(navigator, name));
+  // Put back what the navigator had of its own: a read-only stand-in left behind would make a later
+  // test file that builds its own navigator on this one fail.
   afterEach(() => {
-    Object.defineProperty(navigator, 'share', { value: original.share, configurable: true });
-    Object.defineProperty(navigator, 'clipboard', { value: original.clipboard, configurable: true });
+    names.forEach((name, i) => {
+      const was = own[i];
+      if (was) Object.defineProperty(navigator, name, was);
+      else delete (navigator as unknown as Record<string, unknown>)[name];
+    });
   });
 
   function browser(share: (() => Promise<void>) | undefined, copy: () => Promise<void>) {
