@@ -10,6 +10,10 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { buildDemo } from '../../demo/app.ts';
 import type { CheckReport } from '../backend-check/run.ts';
+import { OPERATIONS } from '../../src/service/operations.ts';
+
+/** Every script the app calls, each asked once (ionregister.php is skipped). */
+const SCRIPTS = Object.keys(OPERATIONS).length;
 
 const SCRIPT = path.resolve(import.meta.dirname, '..', 'check-backend.ts');
 const TODAY = new Date(2026, 2, 14, 12, 0, 0);
@@ -46,7 +50,7 @@ test('the demo back end in its normal mode conforms, and the checker asks it as 
     const { run, report: r } = await report(services);
     assert.equal(run.code, 0, run.stdout);
     assert.equal(r.conforming, true);
-    assert.equal(r.scripts.length, 29);
+    assert.equal(r.scripts.length, SCRIPTS);
     for (const s of r.scripts) {
       if (s.script === 'ionregister.php') assert.equal(s.verdict, 'skipped');
       else assert.equal(s.verdict, 'ok', `${s.script}: ${JSON.stringify(s.findings)} ${s.error ?? ''}`);
@@ -80,7 +84,10 @@ test('the demo back end in its normal mode conforms, and the checker asks it as 
     assert.match(text.stdout, /^get_team_list\.php +200 .* ok$/m);
     assert.match(
       text.stdout,
-      /29 scripts: 28 conform, 0 do not, 1 skipped; \d+ pictures checked, 0 do not load\. Conforming\.\n$/,
+      new RegExp(
+        `^${SCRIPTS} scripts: ${SCRIPTS - 1} conform, 0 do not, 1 skipped; \\d+ pictures checked, 0 do not load\\. Conforming\\.\n$`,
+        'm',
+      ),
     );
 
     // ionregister.php is asked only when the organiser says so.
@@ -148,7 +155,13 @@ test('every planted quirk is reported with what the app then shows', async () =>
     assert.equal(text.code, 1);
     assert.match(text.stdout, /^get_team_list\.php +200 .* 1 problem$/m);
     assert.match(text.stdout, /^ {2}flag "true" counts as false: the teams list stays empty$/m);
-    assert.match(text.stdout, /29 scripts: 23 conform, 5 do not, 1 skipped; .* 1 does not load\. Not conforming\.\n$/);
+    assert.match(
+      text.stdout,
+      new RegExp(
+        `^${SCRIPTS} scripts: ${SCRIPTS - 6} conform, 5 do not, 1 skipped; .* 1 does not load\\. Not conforming\\.\n$`,
+        'm',
+      ),
+    );
   } finally {
     await app.close();
   }
