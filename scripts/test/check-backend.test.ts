@@ -58,10 +58,10 @@ test('the demo back end in its normal mode conforms, and the checker asks it as 
     assert.ok(r.pictures.checked > 20, `pictures checked: ${r.pictures.checked}`);
     assert.equal(r.pictures.failed, 0);
     // Progress on stderr, one line per request.
-    assert.match(run.stderr, /\[28\/28\] /);
+    assert.match(run.stderr, new RegExp(`\\[${SCRIPTS - 1}/${SCRIPTS - 1}\\] `));
 
     const log = app.demo.requests;
-    assert.equal(log.length, 28, 'one request per script, none to ionregister.php');
+    assert.equal(log.length, SCRIPTS - 1, 'one request per script, none to ionregister.php');
     assert.ok(!log.some((q) => q.script === 'ionregister.php'));
     for (const q of log) assert.equal(q.method, q.script === 'get_advertise.php' ? 'GET' : 'POST', q.script);
     const body = (script: string) => new URLSearchParams(log.find((q) => q.script === script)!.body);
