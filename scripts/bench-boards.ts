@@ -113,18 +113,6 @@ async function main(): Promise<void> {
           if (round === 0 && rate === 1) {
             // the last row can be scrolled to and is drawn inside the screen
             await lastRowReached(page, 'app-leaderboard', `Player Number ${ENTRIES} Longname`, false);
-            // the scroll may still be settling: look a few times before calling it off screen
-            const last = page.getByText(`Player Number ${ENTRIES} Longname`, { exact: true });
-            const inside = async () => {
-              const box = await last.boundingBox();
-              return box !== null && box.y >= 0 && box.y + box.height <= 915;
-            };
-            let shown = await inside();
-            for (let i = 0; i < 20 && !shown; i++) {
-              await page.waitForTimeout(100);
-              shown = await inside();
-            }
-            if (!shown) throw new Error(`${redirct}: the last row is off screen`);
           }
           const key = `${rate}x ${redirct}`;
           results.set(key, [...(results.get(key) ?? []), draw]);

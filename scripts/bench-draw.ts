@@ -91,12 +91,18 @@ export async function lastRowReached(page: Page, screen: string, last: string, b
       bottom,
     );
   const row = page.locator(screen).getByText(last, { exact: true }).last();
+  const inView = async () => {
+    const box = (await row.count()) > 0 ? await row.boundingBox() : null;
+    const height = page.viewportSize()?.height ?? 0;
+    return box !== null && box.y >= 0 && box.y + box.height <= height;
+  };
   // the room of rows not yet drawn is a guess until they are: the end moves as they are measured
-  for (let i = 0; i < 50 && !(await row.isVisible()); i++) {
+  for (let i = 0; i < 50; i++) {
     await scroll(true);
     await page.waitForTimeout(100);
+    if (await inView()) break;
   }
-  await row.waitFor();
+  if (!(await inView())) throw new Error(`${screen}: "${last}" is not on screen at the end of the list`);
   if (!back) return;
   await scroll(false);
   await page.waitForTimeout(200);
