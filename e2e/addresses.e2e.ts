@@ -198,3 +198,25 @@ test('with no share sheet, share copies the line and the address, and says so', 
   await page.screenshot({ path: 'e2e-artifacts/share-copied.png' });
   await alert.getByRole('button', { name: 'OK' }).click();
 });
+
+test('an address with an unknown match, player or team shows the screen with its failure message', async ({
+  page,
+  demo,
+}) => {
+  const c = await chosen(demo);
+  for (const [path, name] of [
+    ['/scoreboard/999999', 'Score Board'],
+    ['/playerinfo/999999', 'Profile Info'],
+    ['/teams/teams-detail/999999', 'Teams Detail'],
+  ] as const) {
+    await page.goto(`${path}?${query(c)}`);
+    await expect(title(page)).toHaveText([name]);
+    const note = page.locator('#main > .ion-page:not(.ion-page-hidden) app-load-failed');
+    await expect(note).toContainText('Not found: the tournament server knows nothing of what this address names.');
+    await expect(note.getByRole('button', { name: 'TRY AGAIN' })).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(backControl(page)).toBeVisible();
+  }
+  await page.screenshot({ path: 'e2e-artifacts/address-unknown-team.png' });
+  await expectNoSeriousA11yViolations(page, 'unknown team');
+});

@@ -136,7 +136,7 @@ async function expectOwnStep(
     expect(messageShown(d), 'no message under the alert').toBeNull();
     // Back online, the alert closes and the screen fetches again by itself.
     device.network.goOnline();
-    (await oneMoreRequest(d, script, 'fetched again once online', ONLINE_SETTLE_MS)).flush('{}');
+    (await oneMoreRequest(d, script, 'fetched again once online', ONLINE_SETTLE_MS)).flush(script.known ?? '{}');
     expect(device.alert.closed, 'the alert closed').toBe(1);
     return;
   }
@@ -157,7 +157,7 @@ async function expectOwnStep(
     d.s.el.querySelector<HTMLElement>('app-load-failed ion-button')!.click();
     const again = await oneMoreRequest(d, script, '"TRY AGAIN" fetched again');
     if (script.loader) expect(device.loader.open, 'the loader while trying again').toBe(1);
-    again.flush('{}');
+    again.flush(script.known ?? '{}');
     await vi.advanceTimersByTimeAsync(0);
     d.s.fixture.detectChanges();
     expect(messageShown(d), 'no message after an answer').toBeNull();
@@ -170,7 +170,7 @@ async function expectOwnStep(
     await vi.advanceTimersByTimeAsync(retryDelay(undefined, failed) - 1);
     expect(pendingTo(d, script.script), 'not yet').toHaveLength(0);
     d.s.el.querySelector<HTMLElement>('app-load-failed ion-button')!.click();
-    (await oneMoreRequest(d, script, '"TRY AGAIN" fetched again')).flush('{}');
+    (await oneMoreRequest(d, script, '"TRY AGAIN" fetched again')).flush(script.known ?? '{}');
     await vi.advanceTimersByTimeAsync(0);
     d.s.fixture.detectChanges();
     expect(messageShown(d), 'no message after an answer').toBeNull();

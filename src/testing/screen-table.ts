@@ -92,6 +92,11 @@ export interface ScriptRow {
   failed?: FailureStep;
   /** Whether the wait loader shows while it runs. */
   loader: boolean;
+  /**
+   * An answer that names what the screen was opened for, where an answer with nothing in it is the
+   * back end's word that it knows no such thing (and the screen says so); '{}' unless given.
+   */
+  known?: string;
 }
 
 export interface ScreenRow {
@@ -218,6 +223,7 @@ export const SCREENS: readonly ScreenRow[] = [
         ask: (s) => (s.page as ScoreboardPage)['getdata']('m1'),
         failed: 'message',
         loader: true,
+        known: '{"team1":"Gulls","team2":"Otters"}',
       },
     ],
   },
@@ -233,6 +239,7 @@ export const SCREENS: readonly ScreenRow[] = [
         ask: (s) => s.page.getplayerinfo('p1'),
         failed: 'message',
         loader: true,
+        known: '{"name":"Ada"}',
       },
     ],
   },
@@ -419,6 +426,7 @@ export const SCREENS: readonly ScreenRow[] = [
         ask: (s) => s.page.getteamsdetails('t1'),
         failed: 'message',
         loader: true,
+        known: '{"flag":true,"data":[]}',
       },
     ],
   },

@@ -7,6 +7,7 @@ import type { Load, LoadFailure } from './load';
 export const LOAD_FAILED_TEXT: Record<LoadFailure, string> = {
   offline: 'No connection. This screen loads again by itself once you are back online.',
   backend: 'The tournament server did not answer properly.',
+  unknown: 'Not found: the tournament server knows nothing of what this address names.',
 };
 
 /**

@@ -7,9 +7,11 @@ import { WaitLoader } from './wait-loader';
 /**
  * What went wrong with a fetch: `offline` when the device is offline or no answer came at all (no
  * connection, or none within the time limit), `backend` when the back end answered, but with an
- * error or with something that is not an answer (a server error page, a PHP warning, a cut-off body).
+ * error or with something that is not an answer (a server error page, a PHP warning, a cut-off body),
+ * `unknown` when it answered that it knows nothing of what the screen shows (an address with an
+ * unknown match, player or team; the screen reports it itself, through `missed`).
  */
-export type LoadFailure = 'offline' | 'backend';
+export type LoadFailure = 'offline' | 'backend' | 'unknown';
 
 /**
  * The kind of a request's failure (see LoadFailure). A device that says it is offline counts as

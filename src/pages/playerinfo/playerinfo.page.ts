@@ -127,7 +127,11 @@ export class PlayerinfoPage {
   getplayerinfo(id: Id | undefined): Promise<void> {
     return this.load(() => this.service.getplayerinfo(id as Id), {
       report: true,
-      answer: (profile) => this.playerinfo.set(profile),
+      answer: (profile) => {
+        this.playerinfo.set(profile);
+        // A profile without a name is the back end's word that it knows no such player.
+        if (textOf(profile.name).trim() === '') this.load.missed('unknown', () => void this.getplayerinfo(id));
+      },
     });
   }
 

@@ -194,7 +194,11 @@ export class ScoreboardPage {
   private getdata(id: Id | undefined): Promise<void> {
     return this.load(() => this.service.getdata(id as Id), {
       report: true,
-      answer: (scorecard) => this.scorecard.set(scorecard),
+      answer: (scorecard) => {
+        this.scorecard.set(scorecard);
+        // A scorecard with neither team is the back end's word that it knows no such match.
+        if (!namesTeams(scorecard)) this.load.missed('unknown', () => void this.getdata(id));
+      },
     });
   }
 

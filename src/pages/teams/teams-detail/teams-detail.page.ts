@@ -41,6 +41,8 @@ export class TeamsdetailPage {
       report: true,
       answer: (answer) => {
         if (answer.flag) this.result.set(answer.data);
+        // No squad at all is the back end's word that it knows no such team.
+        else this.load.missed('unknown', () => void this.getteamsdetails(id));
       },
     });
   }
