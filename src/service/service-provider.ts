@@ -4,6 +4,7 @@ import { type Observable, type Subscription, TimeoutError, timeout } from 'rxjs'
 import { LocalStore } from '../platform/local-store';
 import { SETTINGS } from '../settings/settings';
 import type {
+  Id,
   AboutAnswer,
   AdvertiseAnswer,
   FrameList,
@@ -89,7 +90,7 @@ export class ServiceProvider {
   getPlayers(): Promise<PlayerList> {
     return this.call(OPERATIONS.getPlayers);
   }
-  getplayerinfo(id: string | number): Promise<PlayerProfile> {
+  getplayerinfo(id: Id | undefined): Promise<PlayerProfile> {
     return this.call(OPERATIONS.getplayerinfo, id);
   }
   getaboutus(): Promise<AboutAnswer> {
@@ -101,7 +102,7 @@ export class ServiceProvider {
   getschedule(): Promise<ScheduleList> {
     return this.call(OPERATIONS.getschedule);
   }
-  getdata(id: string | number): Promise<ScorecardRecord> {
+  getdata(id: Id | undefined): Promise<ScorecardRecord> {
     return this.call(OPERATIONS.getdata, id);
   }
   /** The gallery of the chosen series; the argument is not sent. */
@@ -111,13 +112,13 @@ export class ServiceProvider {
   getteams(): Promise<TeamList> {
     return this.call(OPERATIONS.getteams);
   }
-  getteamsdetails(id: string | number): Promise<PlayerList> {
+  getteamsdetails(id: Id | undefined): Promise<PlayerList> {
     return this.call(OPERATIONS.getteamsdetails, id);
   }
   getCommittee(): Promise<MemberList> {
     return this.call(OPERATIONS.getCommittee);
   }
-  getCommitteedetails(id: string | number): Promise<MemberDetailAnswer> {
+  getCommitteedetails(id: Id | undefined): Promise<MemberDetailAnswer> {
     return this.call(OPERATIONS.getCommitteedetails, id);
   }
   getmostruns(): Promise<Leaderboard> {
@@ -147,7 +148,7 @@ export class ServiceProvider {
   getsponsor(): Promise<SponsorList> {
     return this.call(OPERATIONS.getsponsor);
   }
-  getsponsordetails(id: string | number): Promise<SponsorDetailAnswer> {
+  getsponsordetails(id: Id | undefined): Promise<SponsorDetailAnswer> {
     return this.call(OPERATIONS.getsponsordetails, id);
   }
   getpoints(): Promise<PointsAnswer> {

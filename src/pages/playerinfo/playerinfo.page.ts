@@ -125,7 +125,7 @@ export class PlayerinfoPage {
   }
 
   getplayerinfo(id: Id | undefined): Promise<void> {
-    return this.load(() => this.service.getplayerinfo(id as Id), {
+    return this.load(() => this.service.getplayerinfo(id), {
       report: true,
       answer: (profile) => {
         this.playerinfo.set(profile);

@@ -192,7 +192,7 @@ export class ScoreboardPage {
   }
 
   private getdata(id: Id | undefined): Promise<void> {
-    return this.load(() => this.service.getdata(id as Id), {
+    return this.load(() => this.service.getdata(id), {
       report: true,
       answer: (scorecard) => {
         this.scorecard.set(scorecard);

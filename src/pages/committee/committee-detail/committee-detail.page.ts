@@ -40,7 +40,7 @@ export class CommitteeDetailPage {
   }
 
   getCommitteedetails(id: Id | undefined): Promise<void> {
-    return this.load(() => this.service.getCommitteedetails(id as Id), {
+    return this.load(() => this.service.getCommitteedetails(id), {
       report: true,
       answer: (answer) => {
         const first = answer.data[0];

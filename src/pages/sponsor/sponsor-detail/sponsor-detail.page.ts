@@ -64,7 +64,7 @@ export class SponsorDetailPage {
   }
 
   getsponsordetails(id: Id | undefined): Promise<void> {
-    return this.load(() => this.service.getsponsordetails(id as Id), {
+    return this.load(() => this.service.getsponsordetails(id), {
       report: true,
       answer: (answer) => this.sponsor.set(answer.data),
     });

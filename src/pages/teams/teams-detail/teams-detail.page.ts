@@ -37,7 +37,7 @@ export class TeamsdetailPage {
   }
 
   getteamsdetails(id: Id | undefined): Promise<void> {
-    return this.load(() => this.service.getteamsdetails(id as Id), {
+    return this.load(() => this.service.getteamsdetails(id), {
       report: true,
       answer: (answer) => {
         if (answer.flag) this.result.set(answer.data);
