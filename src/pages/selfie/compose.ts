@@ -66,12 +66,15 @@ function dataUrlOf(blob: Blob): Promise<string> {
 const inWorker = () =>
   typeof Worker === 'function' && typeof OffscreenCanvas === 'function' && typeof createImageBitmap === 'function';
 
-/** The composition of a worker of its own, as a PNG; rejects with the worker's reason. */
-function renderInWorker(photo: string, frame: string): Promise<Blob> {
+/** The composition of a worker of its own, as a PNG and as its data URL; rejects with the worker's reason. */
+function renderInWorker(photo: string, frame: string): Promise<{ png: Blob; dataUrl: string }> {
   const worker = new Worker(new URL('./compose.worker', import.meta.url), { type: 'module' });
-  return new Promise<Blob>((resolve, reject) => {
-    worker.onmessage = (e: MessageEvent<{ png?: Blob; error?: string }>) =>
-      e.data.png ? resolve(e.data.png) : reject(new Error(e.data.error ?? 'the picture could not be composed'));
+  return new Promise<{ png: Blob; dataUrl: string }>((resolve, reject) => {
+    worker.onmessage = (e: MessageEvent<{ png?: Blob; dataUrl?: string; error?: string }>) => {
+      const { png, dataUrl, error } = e.data;
+      if (png && dataUrl) resolve({ png, dataUrl });
+      else reject(new Error(error ?? 'the picture could not be composed'));
+    };
     worker.onerror = (e) => {
       e.preventDefault();
       reject(new Error(`the composer did not start (${e.message || 'unknown'})`));
@@ -90,8 +93,7 @@ export class Composer {
   async render(photo: string, frame: string): Promise<string> {
     if (inWorker()) {
       try {
-        const png = await renderInWorker(photo, frame);
-        const dataUrl = await dataUrlOf(png);
+        const { png, dataUrl } = await renderInWorker(photo, frame);
         keepBytes(dataUrl, png);
         return dataUrl;
       } catch {

@@ -1,7 +1,10 @@
 // The selfie composer's worker: decodes the photo and the frame, draws them and encodes the PNG,
 // all off the main thread. Asked with { photo, frame, timeoutMs } (addresses), it answers
-// { png } or { error }.
+// { png, dataUrl } (the PNG and the same bytes as a data URL, written here too) or { error }.
 import { layout, paint } from './layout';
+
+/** Workers' own synchronous file reader (not in the page's type library). */
+declare const FileReaderSync: new () => { readAsDataURL(blob: Blob): string };
 
 interface Ask {
   photo: string;
@@ -34,7 +37,7 @@ const scope = self as unknown as {
 };
 scope.onmessage = (e) => {
   compose(e.data).then(
-    (png) => scope.postMessage({ png }),
+    (png) => scope.postMessage({ png, dataUrl: new FileReaderSync().readAsDataURL(png) }),
     (err: unknown) => scope.postMessage({ error: err instanceof Error ? err.message : String(err) }),
   );
 };
