@@ -220,3 +220,24 @@ test('an address with an unknown match, player or team shows the screen with its
   await page.screenshot({ path: 'e2e-artifacts/address-unknown-team.png' });
   await expectNoSeriousA11yViolations(page, 'unknown team');
 });
+
+test('a gallery photo address opens the viewer at that photo in a fresh browser; Back goes to the live score', async ({
+  page,
+  demo,
+}) => {
+  const c = await chosen(demo);
+  const gallery = (await ask(page, demo, 'get_gallery.php', { series: c.series.series })) as unknown as {
+    result: { src: string }[];
+  };
+  expect(gallery.result.length).toBeGreaterThan(2);
+  await page.goto(`/gallery/displayphoto/2?${query(c)}`);
+  await expect(title(page)).toHaveText(['Gallery Detail']);
+  const viewer = page.locator('app-displayphoto');
+  await expect(viewer.locator('.swiper-slide')).toHaveCount(gallery.result.length);
+  await expect
+    .poll(() => viewer.locator('.swiper-slide-active img').getAttribute('src'))
+    .toBe(`${demo.url}${new URL(gallery.result[2].src).pathname}`);
+  await expectNoSeriousA11yViolations(page, 'photo viewer opened by its address');
+  await backControl(page).click();
+  await expect(title(page)).toHaveText(['Live Score']);
+});

@@ -19,7 +19,7 @@ describe('DisplayphotoPage', () => {
   it('shows one zoomable slide per photo, in list order, on black, and opens at the tapped one', async () => {
     const s = await open({ photos: PHOTOS, index: 2 });
     expect(slides(s.el)).toEqual(PHOTOS.map((p) => p.src));
-    expect(s.page.index).toBe(2);
+    expect(s.page.index()).toBe(2);
     expect(s.el.querySelector('img')?.getAttribute('alt')).toBe('Photo 1 of 3');
     expect(s.text()).toContain('Gallery Detail');
   });
@@ -33,7 +33,7 @@ describe('DisplayphotoPage', () => {
     ['the last index', { photos: PHOTOS, index: 2 }, 2],
   ])('with %s opens at %s', async (_, params, start) => {
     const s = await open(params);
-    expect(s.page.index).toBe(start);
+    expect(s.page.index()).toBe(start);
   });
 
   it.each([
@@ -47,6 +47,14 @@ describe('DisplayphotoPage', () => {
   it('keeps a slide for a photo without a web address, empty', async () => {
     const s = await open({ photos: [photo(1), { src: 'javascript:alert(1)' }, 'x', photo(2)], index: 3 });
     expect(slides(s.el)).toEqual([photo(1).src, null, null, photo(2).src]);
-    expect(s.page.index).toBe(3);
+    expect(s.page.index()).toBe(3);
+  });
+
+  it('opened by its address, with no list handed over, fetches the gallery and opens at the photo it names', async () => {
+    const s = await open({ index: 1 });
+    expect(slides(s.el)).toEqual([]);
+    await s.answer('get_gallery.php', { result: PHOTOS });
+    expect(slides(s.el)).toEqual(PHOTOS.map((p) => p.src));
+    expect(s.page.index()).toBe(1);
   });
 });

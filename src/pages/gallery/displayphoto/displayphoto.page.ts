@@ -1,4 +1,13 @@
-import { Component, type ElementRef, type OnDestroy, afterNextRender, inject, viewChild } from '@angular/core';
+import {
+  Component,
+  type ElementRef,
+  Injector,
+  type OnDestroy,
+  afterNextRender,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -9,6 +18,9 @@ import { Nav } from '../../../app/nav';
 import { log } from '../../../platform/log';
 import { isWebAddress } from '../../../platform/web-address';
 import { PhotoRecord } from '../../../service/records';
+import { ServiceProvider } from '../../../service/service-provider';
+import { injectLoad } from '../../../ui/load';
+import { LoadFailed } from '../../../ui/load-failed';
 import type { PhotoSlider } from './photo-slider';
 
 /** The photos handed over, as records (anything that is not a list is none). */
@@ -30,13 +42,16 @@ export function startOf(index: unknown, count: number): number {
   selector: 'app-displayphoto',
   templateUrl: './displayphoto.page.html',
   styleUrl: './displayphoto.page.scss',
-  imports: [IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar],
+  imports: [IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, LoadFailed],
 })
 export class DisplayphotoPage implements OnDestroy {
   /** The photos received; an address that is not a web address leaves its slide empty. */
-  readonly photos: PhotoRecord[];
+  readonly photos = signal<PhotoRecord[]>([]);
   /** Where the slide set opens. */
-  readonly index: number;
+  readonly index = signal(0);
+  private readonly service = inject(ServiceProvider);
+  private readonly injector = inject(Injector);
+  protected readonly load = injectLoad();
 
   private readonly box = viewChild<ElementRef<HTMLElement>>('box');
   private slider: PhotoSlider | undefined;
@@ -44,9 +59,28 @@ export class DisplayphotoPage implements OnDestroy {
 
   constructor() {
     const params = inject(Nav).params();
-    this.photos = photosOf(params.photos);
-    this.index = startOf(params.index, this.photos.length);
-    afterNextRender(() => this.startSlider());
+    // Opened by its address (a shared or bookmarked photo), the viewer has no list handed over: it
+    // fetches the series' gallery and opens at the photo the address names.
+    if (params.photos === undefined && params.index !== undefined) {
+      void this.getgalleryimagedata(params.index);
+      return;
+    }
+    this.show(photosOf(params.photos), params.index);
+  }
+
+  private getgalleryimagedata(at: unknown): Promise<void> {
+    return this.load(() => this.service.getgalleryimagedata(), {
+      report: true,
+      answer: (answer) => this.show(answer.result, at),
+    });
+  }
+
+  private show(photos: PhotoRecord[], at: unknown): void {
+    this.slider?.destroy();
+    this.slider = undefined;
+    this.photos.set(photos);
+    this.index.set(startOf(at, photos.length));
+    afterNextRender(() => this.startSlider(), { injector: this.injector });
   }
 
   ngOnDestroy(): void {
@@ -62,16 +96,16 @@ export class DisplayphotoPage implements OnDestroy {
 
   /** The position of the photo on show (the start until the slider is up). */
   current(): number {
-    return this.slider?.index() ?? this.index;
+    return this.slider?.index() ?? this.index();
   }
 
   private startSlider(): void {
     const box = this.box()?.nativeElement;
-    if (!box || this.photos.length === 0) return;
+    if (!box || this.photos().length === 0) return;
     void import('./photo-slider')
       .then(({ startPhotoSlider }) => {
         if (this.destroyed || !box.isConnected) return;
-        this.slider = startPhotoSlider(box, this.index);
+        this.slider = startPhotoSlider(box, this.index());
       })
       .catch((e: unknown) =>
         log(`photo viewer: the slider did not start (${e instanceof Error ? e.message : 'unknown'})`),
