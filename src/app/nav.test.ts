@@ -59,7 +59,7 @@ describe('Nav when a screen cannot be loaded', () => {
 
   it('a choice made meanwhile replaces the screen still waiting', async () => {
     const t = setup(['fail', 'ok']);
-    await t.nav.push('ScoreboardPage', { id: 1 });
+    await t.nav.push('ScoreboardPage', { id: 1, redirct: 'scoreboard' });
     await t.nav.setRoot('PointsPage');
     t.network.goOnline();
     await macrotask();
@@ -83,7 +83,7 @@ describe('Nav and the browser history', () => {
     const t = setup([]);
     await t.nav.setRoot('GlobalseriesPage');
     await t.nav.setRoot('HomePage');
-    await t.nav.push('PlayerinfoPage', { id: 7 });
+    await t.nav.push('PlayerinfoPage', { id: 7, redirct: 'playerinfo' });
     await t.nav.setRoot('MatchesPage', { replace: true });
     expect(t.entries).toEqual([
       { url: '/globalseries', replaceUrl: true, depth: 0 },

@@ -3,6 +3,7 @@ import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { HardwareBack } from '../platform/hardware-back';
 import { AppLinks } from '../platform/app-links';
+import type { Id, PhotoRecord } from '../service/records';
 import { LocalStore } from '../platform/local-store';
 import { SETTINGS } from '../settings/settings';
 import { log } from '../platform/log';
@@ -12,11 +13,47 @@ import { NAMED_KINDS, addressOf, readAddress, type ScreenAddress, type SeriesRef
 import { AGAIN, PUSHED_KINDS, SCREEN_PATHS, type PageKind } from './screens';
 import { VisitHistory } from './visit-history';
 
-/** The record handed to a pushed screen. */
+/** A detail screen's record: the entry it shows, and the tag naming it (passed, never read). */
+interface Detail<R extends string> {
+  id: Id | undefined;
+  redirct: R;
+}
+
+/** What each kind of pushed screen is handed. */
+export interface PushParams {
+  ScoreboardPage: Detail<'scoreboard'>;
+  PlayerinfoPage: Detail<'playerinfo'>;
+  TeamsdetailPage: Detail<'teams-detail'>;
+  SponsorDetailPage: Detail<'sponsor-detail'>;
+  CommitteeDetailPage: Detail<'committee-detail'>;
+  DisplayphotoPage: { photos: readonly PhotoRecord[]; index: number };
+  MostrunPage: { redirct: string };
+  MostwicketPage: { redirct: string };
+  MostfiftiesPage: { redirct: string };
+  MosthundredPage: { redirct: string };
+  MostfourPage: { redirct: string };
+  MostsixesPage: { redirct: string };
+  MostindscorePage: { redirct: string };
+  MostbollingPage: { redirct: string };
+}
+
+export type PushedKind = keyof PushParams;
+export type LeaderboardKind = Extract<PushedKind, `Most${string}`>;
+
+/**
+ * What a pushed screen reads, when it is created: what its address names, and what came with it as
+ * navigation state, which the browser's history keeps across a reload and which is checked by the
+ * screen that reads it (the photo list).
+ */
+export type Handed<K extends PushedKind> = K extends 'DisplayphotoPage'
+  ? { photos?: unknown; index?: number }
+  : Partial<PushParams[K]>;
+
+/** Any pushed screen's record, as code that handles every kind sees it (the test fakes). */
 export interface NavParams {
-  id?: string | number;
+  id?: Id;
   redirct?: string;
-  photos?: unknown[];
+  photos?: unknown;
   index?: number;
 }
 
@@ -61,7 +98,7 @@ export class Nav {
 
   private visits = 0;
 
-  push(kind: PageKind, params: NavParams): Promise<boolean> {
+  push<K extends PushedKind>(kind: K, params: PushParams[K]): Promise<boolean> {
     return this.pushAt(kind, params, false);
   }
 
@@ -85,7 +122,9 @@ export class Nav {
     if (below) this.visit.mark(addressOf('LivescroePage', undefined, this.chosen()), replace);
     const id = address.id;
     const index = id !== undefined && /^\d+$/.test(id) ? Number(id) : undefined;
-    return this.pushAt(address.kind, address.kind === 'DisplayphotoPage' ? { index } : { id }, !below);
+    // The tag a push from a list would carry: the last part of the screen's path ("teams-detail").
+    const redirct = SCREEN_PATHS[address.kind].split('/').pop();
+    return this.pushAt(address.kind, address.kind === 'DisplayphotoPage' ? { index } : { id, redirct }, !below);
   }
 
   /**
@@ -118,10 +157,10 @@ export class Nav {
   }
 
   /**
-   * The parameter record of the screen being opened; read it when the screen is created. The thing
-   * it shows comes from its address, so a reloaded or shared address shows the same.
+   * The parameter record of the screen of that kind being opened; read it when the screen is created.
+   * The thing it shows comes from its address, so a reloaded or shared address shows the same.
    */
-  params(): NavParams {
+  params<K extends PushedKind>(kind: K): Handed<K> {
     const navigation = this.router.currentNavigation();
     const state = navigation?.extras.state ?? history.state;
     const kept = (state as { params?: unknown } | null)?.params;
@@ -129,11 +168,11 @@ export class Nav {
     const address = readAddress(
       navigation ? this.router.serializeUrl(navigation.finalUrl ?? navigation.extractedUrl) : this.router.url,
     );
-    if (address?.id !== undefined && NAMED_KINDS.has(address.kind)) {
-      if (address.kind !== 'DisplayphotoPage') params.id = address.id;
+    if (address?.id !== undefined && address.kind === kind && NAMED_KINDS.has(kind)) {
+      if (kind !== 'DisplayphotoPage') params.id = address.id;
       else if (/^\d+$/.test(address.id)) params.index = Number(address.id);
     }
-    return params;
+    return params as Handed<K>;
   }
 
   /**

@@ -121,7 +121,7 @@ export class PlayerinfoPage {
   readonly section = computed(() => SECTIONS[this.selected()]);
 
   constructor() {
-    void this.getplayerinfo(this.nav.params().id);
+    void this.getplayerinfo(this.nav.params('PlayerinfoPage').id);
   }
 
   getplayerinfo(id: Id | undefined): Promise<void> {

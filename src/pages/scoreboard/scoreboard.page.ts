@@ -138,7 +138,7 @@ export class ScoreboardPage {
   private readonly lines = viewChildren<ElementRef<HTMLElement>>('lines');
 
   constructor() {
-    const { id } = this.nav.params();
+    const { id } = this.nav.params('ScoreboardPage');
     void this.getdata(id);
     // each list draws once the one above it has drawn: it then knows where it is
     let above: ListWindow<unknown> | undefined;

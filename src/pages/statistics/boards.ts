@@ -1,4 +1,4 @@
-import type { PageKind } from '../../app/screens';
+import type { LeaderboardKind } from '../../app/nav';
 import type { LeaderboardEntry } from '../../service/records';
 import type { ServiceProvider } from '../../service/service-provider';
 
@@ -26,7 +26,7 @@ export interface Column {
 /** One leaderboard: its screen, its fetch and columns, and its block on the statistics overview. */
 export interface Board {
   /** The screen that shows it, and the `redirct` it is opened with. */
-  readonly kind: PageKind;
+  readonly kind: LeaderboardKind;
   readonly redirct: string;
   /** The screen's title, and the heading of its block on the overview. */
   readonly title: string;

@@ -36,7 +36,7 @@ export class CommitteeDetailPage {
   protected readonly textOf = textOf;
 
   constructor() {
-    void this.getCommitteedetails(this.nav.params().id);
+    void this.getCommitteedetails(this.nav.params('CommitteeDetailPage').id);
   }
 
   getCommitteedetails(id: Id | undefined): Promise<void> {

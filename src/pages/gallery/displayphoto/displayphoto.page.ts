@@ -58,7 +58,7 @@ export class DisplayphotoPage implements OnDestroy {
   private destroyed = false;
 
   constructor() {
-    const params = inject(Nav).params();
+    const params = inject(Nav).params('DisplayphotoPage');
     // Opened by its address (a shared or bookmarked photo), the viewer has no list handed over: it
     // fetches the series' gallery and opens at the photo the address names.
     if (params.photos === undefined && params.index !== undefined) {

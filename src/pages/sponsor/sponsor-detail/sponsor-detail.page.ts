@@ -60,7 +60,7 @@ export class SponsorDetailPage {
   readonly canWrite = computed(() => mailtoHref(this.sponsor().email) !== 'mailto:');
 
   constructor() {
-    void this.getsponsordetails(this.nav.params().id);
+    void this.getsponsordetails(this.nav.params('SponsorDetailPage').id);
   }
 
   getsponsordetails(id: Id | undefined): Promise<void> {

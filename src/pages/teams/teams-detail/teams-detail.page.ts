@@ -28,7 +28,7 @@ export class TeamsdetailPage {
   protected readonly load = injectLoad();
 
   /** The team whose squad this is. */
-  readonly id: Id | undefined = this.nav.params().id;
+  readonly id: Id | undefined = this.nav.params('TeamsdetailPage').id;
   /** The squad on show, empty until the first successful answer. */
   readonly result = signal<PlayerEntry[]>([]);
 
