@@ -38,7 +38,7 @@ export interface Screen {
   only?: Record<string, readonly string[]>;
   /** Fields of this answer that the screen does not read, given the answer. */
   notRead?: (answer: Record<string, unknown>) => readonly string[];
-  /** Fields whose rules belong to the screen (kind `loose`), checked on the whole answer. */
+  /** Fields whose rules belong to the screen (the live answer's flags and delay), checked on the whole answer. */
   check?: (answer: Record<string, unknown>, out: Findings) => void;
 }
 
@@ -170,7 +170,7 @@ export function walkAnswer(kind: Kind<unknown>, answer: unknown, screen: Screen 
         break;
       }
       default:
-        // `loose` fields follow their screen's own rules (Screen.check).
+        // flags and delays follow their screen's own rules (Screen.check).
         break;
     }
     if (t) t.present++;

@@ -2,7 +2,7 @@
 // when a list's flag does not count as true, when a list is missing or not a list, which
 // absences the app is built for, and the live answer's own rules.
 
-import { isTrue, sameId } from '../../src/service/decode.ts';
+import { isTrue, milliseconds, sameId } from '../../src/service/decode.ts';
 import type { OperationName } from '../../src/service/operations.ts';
 import type { LeaderboardEntry } from '../../src/service/records.ts';
 import { describe } from './fields.ts';
@@ -39,11 +39,10 @@ function checkLive(answer: Record<string, unknown>, out: Findings): void {
     );
 
   const refresh = answer.time_refresh;
-  const delay =
-    typeof refresh === 'number' ? refresh : typeof refresh === 'string' && refresh.trim() ? Number(refresh) : NaN;
+  const delay = milliseconds(refresh);
   const fast = 'the app polls again as soon as each answer arrives';
   if (!has('time_refresh')) out.add('problem', 'time_refresh', 'missing, so it counts as 0', fast);
-  else if (!Number.isFinite(delay) || delay <= 0)
+  else if (delay === undefined || delay <= 0)
     out.add('problem', 'time_refresh', `${describe(refresh)} counts as 0`, fast);
   else if (typeof refresh === 'string')
     out.add('note', 'time_refresh', `${describe(refresh)} is text`, `read as ${delay} ms between polls`);

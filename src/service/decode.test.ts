@@ -66,7 +66,7 @@ describe('lists', () => {
 });
 
 /** Every answer description of records.ts. */
-const ANSWERS = Object.entries(records).filter(
+const ANSWERS = (Object.entries(records) as [string, unknown][]).filter(
   (entry): entry is [string, Kind<unknown>] =>
     typeof entry[1] === 'object' && entry[1] !== null && typeof (entry[1] as Kind<unknown>).decode === 'function',
 );

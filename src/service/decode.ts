@@ -92,8 +92,18 @@ export const markup: Kind<string | undefined> = { kind: 'markup', decode: addres
 export const flag: Kind<boolean> = { kind: 'flag', decode: isTrue };
 /** A message text shown instead of a list; '' when missing or not a text. */
 export const message: Kind<string> = { kind: 'message', decode: textOf };
-/** A value whose rule belongs to the screen that reads it (kept as sent). */
-export const loose: Kind<unknown> = { kind: 'loose', decode: (v) => v };
+/**
+ * Milliseconds as the back end sends them: a number, or text that reads as one (blanks around it
+ * allowed). Anything else, and a value that is not finite, is undefined.
+ */
+export function milliseconds(value: unknown): number | undefined {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  return Number.isFinite(n) ? n : undefined;
+}
+/** A wait in milliseconds, sent as a number or numeric text; undefined when it cannot be read. */
+export const delay: Kind<number | undefined> & { readonly kind: 'delay' } = { kind: 'delay', decode: milliseconds };
+/** An answer the app reads nothing of: only that it came matters. */
+export const ignored: Kind<undefined> & { readonly kind: 'ignored' } = { kind: 'ignored', decode: () => undefined };
 
 export type Fields = Record<string, Kind<unknown>>;
 export type RecordOf<F extends Fields> = { [K in keyof F]: Decoded<F[K]> };
@@ -169,10 +179,14 @@ export type Sent<K> = K extends { readonly fields: infer F extends Fields }
   ? { [N in keyof F]?: Sent<F[N]> }
   : K extends { readonly of: infer E }
     ? Sent<E>[]
-    : K extends Kind<boolean>
-      ? boolean | number | string
-      : K extends Kind<infer T>
-        ? unknown extends T
-          ? unknown
-          : Exclude<T, undefined>
-        : never;
+    : K extends { readonly kind: 'ignored' }
+      ? unknown
+      : K extends { readonly kind: 'delay' }
+        ? number | string
+        : K extends Kind<boolean>
+          ? boolean | number | string
+          : K extends Kind<infer T>
+            ? unknown extends T
+              ? unknown
+              : Exclude<T, undefined>
+            : never;

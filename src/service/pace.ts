@@ -2,6 +2,7 @@
  * The live score's pace: how long a fan's open live score waits before it polls again. Plain
  * functions: the live score screen and the back-end checker's load mode both use them.
  */
+import { milliseconds } from './decode.ts';
 
 /** The pace when the back end sends none, or one that cannot be read as milliseconds. */
 export const DEFAULT_PACE_MS = 5000;
@@ -16,8 +17,8 @@ export const SLOWEST_PACE_MS = 5 * 60 * 1000;
  * not a number and a value that is not finite count as DEFAULT_PACE_MS.
  */
 export function livePace(raw: unknown): number {
-  const n = typeof raw === 'number' ? raw : typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : NaN;
-  if (!Number.isFinite(n)) return DEFAULT_PACE_MS;
+  const n = milliseconds(raw);
+  if (n === undefined) return DEFAULT_PACE_MS;
   return Math.min(SLOWEST_PACE_MS, Math.max(FASTEST_PACE_MS, n));
 }
 

@@ -8,7 +8,9 @@ import {
   envelope,
   id,
   list,
-  loose,
+  delay,
+  flag,
+  ignored,
   markup,
   record,
   text,
@@ -102,11 +104,11 @@ export const BallRecord = record({ key: id, val: text });
 export type BallRecord = Decoded<typeof BallRecord>;
 
 export const LiveMatch = record({
-  // cnt, time_refresh and livestream follow the live screen's own rules.
-  cnt: loose,
+  // cnt is 1 while a match is live; the page polls again time_refresh ms after each answer.
+  cnt: flag,
   message: text,
-  time_refresh: loose,
-  livestream: loose,
+  time_refresh: delay,
+  livestream: flag,
   livefullurl: address,
   actualurl: address,
   match_id: id,
@@ -140,7 +142,7 @@ export const LiveMatch = record({
 export type LiveMatch = Decoded<typeof LiveMatch>;
 
 /** The stream refresh's answer: the app reads nothing of it, only that it came. */
-export const StreamRefresh = loose;
+export const StreamRefresh = ignored;
 
 export const BattingRow = record({
   player_id: id,

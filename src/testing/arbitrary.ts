@@ -240,6 +240,11 @@ function leafOf(kind: string): fc.Arbitrary<Json> {
       );
     case 'flag':
       return fc.constantFrom(...FLAGS);
+    case 'delay':
+      return scalar(
+        fc.oneof(fc.integer({ min: -10, max: 10_000_000 }), fc.constantFrom<Json>('2000', ' 1500 ', '5 s')),
+      );
+    case 'ignored':
     case 'loose':
       return fc.oneof(scalar(textValue), fc.constantFrom(...FLAGS));
     default:

@@ -33,7 +33,7 @@ function follow(every: readonly number[], matches: number) {
     if (wasLive && series.live.phase !== 'live') done++;
     const current = poll();
     // as the screen does: a changed ball count of a live match is news
-    if (current.cnt === 1 && current.overball.length > 0 && current.overball.length !== ballsSeen) {
+    if (current.cnt && current.overball.length > 0 && current.overball.length !== ballsSeen) {
       const words = ballWords(previous, current);
       tally.said++;
       const named = [1, 2].find((n) => {
@@ -46,7 +46,7 @@ function follow(every: readonly number[], matches: number) {
         if (String(current[`bastman${named}_id`]) !== faced) tally.wrong.push(words);
       }
     }
-    if (current.cnt === 1) ballsSeen = current.overball.length;
+    if (current.cnt) ballsSeen = current.overball.length;
     previous = current;
   }
   return tally;

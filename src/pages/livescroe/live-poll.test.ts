@@ -1,4 +1,5 @@
 // The live score's polling rules on a clock of the test's own: no screen, no browser timers.
+import { delay } from '../../service/decode';
 import { FakeNetwork, FakeVisibility } from '../../testing/fakes';
 import { LOADER_DELAY_MS, LiveAge, LivePoll, PULL_MS, updatedAgo, type PollClock, type PollEvent } from './live-poll';
 
@@ -78,7 +79,7 @@ type Step =
   | 'hold frames'
   | 'release frames'
   | number
-  | { answer: unknown }
+  | { answer: unknown } // time_refresh as sent
   | { fetches?: number; loading?: boolean; pending?: number; onShow?: boolean; pulled?: number };
 
 function setup() {
@@ -106,7 +107,7 @@ function setup() {
     for (const [i, step] of steps.entries()) {
       const at = `step ${i + 1} (${JSON.stringify(step)})`;
       if (typeof step === 'number') clock.advance(step);
-      else if (typeof step === 'object' && 'answer' in step) poll.answered(step.answer, () => undefined);
+      else if (typeof step === 'object' && 'answer' in step) poll.answered(delay.decode(step.answer), () => undefined);
       else if (typeof step === 'object') {
         if (step.fetches !== undefined) expect(host.fetches, `${at}: fetches`).toBe(step.fetches);
         if (step.loading !== undefined) expect(host.loading, `${at}: "Loading..."`).toBe(step.loading);

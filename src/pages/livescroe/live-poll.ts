@@ -145,7 +145,7 @@ export class LivePoll {
   }
 
   /** A live answer has arrived: `show` puts it on screen, then the next poll is set. */
-  answered(timeRefresh: unknown, show: () => void): void {
+  answered(timeRefresh: number | undefined, show: () => void): void {
     this.inFlight = Math.max(0, this.inFlight - 1);
     this.failures = 0;
     this.pace = livePace(timeRefresh);

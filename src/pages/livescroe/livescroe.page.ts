@@ -32,7 +32,7 @@ import { SystemUi } from '../../platform/system-ui';
 import { isWebAddress } from '../../platform/web-address';
 import { onHost, streamHostsOf } from '../../settings/policy';
 import { SETTINGS } from '../../settings/settings';
-import { isTrue, sameId, textOf } from '../../service/decode';
+import { sameId, textOf } from '../../service/decode';
 import type { AdEntry, BallRecord, Id, LiveMatch, Text } from '../../service/records';
 import { ServiceProvider } from '../../service/service-provider';
 import { FallbackImg } from '../../ui/fallback-img';
@@ -160,7 +160,7 @@ export class LivescroePage implements OnInit, OnDestroy {
     const r = this.record();
     return r && namesTeams(r) ? `${scoresLine(r)}, live` : 'Live score';
   });
-  readonly streamOn = computed(() => isTrue(this.record()?.livestream));
+  readonly streamOn = computed(() => this.record()?.livestream === true);
   readonly cheer = computed(() => {
     if (!this.cheering()) return undefined;
     const key = ballKey(this.latestBallKey());
@@ -295,13 +295,13 @@ export class LivescroePage implements OnInit, OnDestroy {
     // A page of the app's own origin is never framed: it would be a second copy of the app, able to
     // reach this one. Nor is a page of a host the app does not play, which the page's policy would
     // refuse. The screen shows the score alone instead.
-    const streaming = isTrue(answer.livestream) && !this.refused(link);
+    const streaming = answer.livestream && !this.refused(link);
     if (this.layout() === 'score' && streaming) this.streamSource.set(this.trustStream(link));
     this.layout.set(streaming ? 'stream' : 'score');
     if (this.store.get('lastyoutubelink') !== link) this.store.set('lastyoutubelink', link);
     // an answer equal to the one on show changes nothing, so the screen has nothing to check again
     if (!sameLive(this.latest(), answer)) this.latest.set(answer);
-    if (!isTrue(answer.cnt)) {
+    if (!answer.cnt) {
       // No live match: the overlay, over the fields of the same answer.
       this.noMatchMessage.set(answer.message);
       this.state.set('no-match');
