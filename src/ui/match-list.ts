@@ -16,6 +16,9 @@ import { MatchCard } from './match-card';
  * screen fetches and decides; this view only draws and reports which card was tapped. Buttons
  * the screen puts in with `slot="end"` go to the right of the title bar.
  */
+/** What a list screen shows: nothing yet (before the answer), its list, or the message instead. */
+export type ListShows = 'waiting' | 'list' | 'message';
+
 @Component({
   selector: 'app-match-list',
   templateUrl: './match-list.html',
@@ -25,8 +28,8 @@ import { MatchCard } from './match-card';
 export class MatchListView<Row extends MatchRow = MatchRow> {
   readonly title = input.required<string>();
   readonly rows = input.required<Row[]>();
-  /** Unset before the answer; 0 while the list shows, 1 while the message shows. */
-  readonly notfound = input.required<0 | 1 | undefined>();
+  /** What shows: nothing before the answer, then the list or the message instead of it. */
+  readonly shows = input.required<ListShows>();
   /** The message shown instead of the list. */
   readonly message = input('');
   /** Whether a row is a played match (drawn as a result) rather than one still to come. */

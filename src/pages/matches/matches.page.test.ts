@@ -177,7 +177,7 @@ describe('MatchesPage', () => {
       await s.fail(SCRIPT, 500);
       expect(s.device.loader.open).toBe(0);
       expect(logged.mock.calls.some(([l]) => String(l).includes('get_matches_list.php failed'))).toBe(true);
-      expect(s.page.notfound()).toBeUndefined();
+      expect(message(s.el)).toBeNull();
       expect(cards(s.el)).toHaveLength(0);
       expect(line(s.el.querySelector('app-load-failed .text'))).toBe(LOAD_FAILED_TEXT.backend);
       expect(line(s.el.querySelector('ion-content'))).toBe(line(s.el.querySelector('app-load-failed')));

@@ -3,7 +3,7 @@ import { Nav } from '../../app/nav';
 import type { Id, MatchRow } from '../../service/records';
 import { ServiceProvider } from '../../service/service-provider';
 import { injectLoad } from '../../ui/load';
-import { MatchListView } from '../../ui/match-list';
+import { MatchListView, type ListShows } from '../../ui/match-list';
 
 /**
  * The played matches of the series, one card each in the order the back end gives; a card
@@ -14,7 +14,7 @@ import { MatchListView } from '../../ui/match-list';
   template: `<app-match-list
     title="Matches"
     [rows]="result()"
-    [notfound]="notfound()"
+    [shows]="shows()"
     [message]="matchemsg()"
     [load]="load"
     (open)="godetail($event.match_id)"
@@ -30,8 +30,8 @@ export class MatchesPage implements OnInit {
   readonly result = signal<MatchRow[]>([]);
   /** The message shown instead of the list. */
   readonly matchemsg = signal('');
-  /** Unset before the answer; 0 while the list shows, 1 while the message shows. */
-  readonly notfound = signal<0 | 1 | undefined>(undefined);
+  /** What shows: nothing before the answer, then the list or the message instead of it. */
+  readonly shows = signal<ListShows>('waiting');
 
   ngOnInit(): void {
     void this.getmatcheslist();
@@ -43,10 +43,10 @@ export class MatchesPage implements OnInit {
       answer: (list) => {
         if (list.flag) {
           this.result.set(list.data);
-          this.notfound.set(0);
+          this.shows.set('list');
         } else {
           this.matchemsg.set(list.msg);
-          this.notfound.set(1);
+          this.shows.set('message');
         }
       },
     });

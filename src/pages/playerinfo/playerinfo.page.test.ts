@@ -122,19 +122,18 @@ describe('PlayerinfoPage', () => {
 
   it('switches sections back and forth without asking again, exactly one shown', async () => {
     const s = await openWith(PROFILE);
-    const steps: [string, string, string[][], boolean[]][] = [
-      ['batting', 'Batting Averages', BATTING, [false, true, false]],
-      ['bowling', 'Bowling Averages', BOWLING, [false, false, true]],
-      ['bio', 'PERSONAL INFORMATION', BIO, [true, false, false]],
-      ['batting', 'Batting Averages', BATTING, [false, true, false]],
-      ['bowling', 'Bowling Averages', BOWLING, [false, false, true]],
+    const steps: [string, string, string[][]][] = [
+      ['batting', 'Batting Averages', BATTING],
+      ['bowling', 'Bowling Averages', BOWLING],
+      ['bio', 'PERSONAL INFORMATION', BIO],
+      ['batting', 'Batting Averages', BATTING],
+      ['bowling', 'Bowling Averages', BOWLING],
     ];
-    for (const [tab, title, shown, flags] of steps) {
+    for (const [tab, title, shown] of steps) {
       s.page.segmentChanged(tab);
       await s.settle();
       expect(heading(s.el)).toBe(title);
       expect(rows(s.el)).toEqual(shown);
-      expect([s.page.bioFlag(), s.page.battingFlag(), s.page.bowlingFlag()]).toEqual(flags);
       expect(s.el.querySelectorAll('.section')).toHaveLength(1);
       expect((s.el.querySelector('ion-segment') as unknown as { value: unknown }).value).toBe(tab);
     }
@@ -142,13 +141,14 @@ describe('PlayerinfoPage', () => {
     expect(s.device.loader.shown).toBe(1);
   });
 
-  it.each([['stats'], [''], [undefined], [null], ['Batting'], [2]])('ignores the tab value %j', async (value) => {
+  it.each([['stats'], [''], [undefined], ['Batting'], [2]])('ignores the tab value %j', async (value) => {
     const s = await openWith(PROFILE);
     s.page.segmentChanged('bowling');
     s.page.segmentChanged(value);
     await s.settle();
-    expect([s.page.bioFlag(), s.page.battingFlag(), s.page.bowlingFlag()]).toEqual([false, false, true]);
     expect(heading(s.el)).toBe('Bowling Averages');
+    expect(rows(s.el)).toEqual(BOWLING);
+    expect((s.el.querySelector('ion-segment') as unknown as { value: unknown }).value).toBe('bowling');
   });
 
   it('shows a blank value beside the label of every missing field', async () => {

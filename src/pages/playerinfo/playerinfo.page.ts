@@ -111,13 +111,8 @@ export class PlayerinfoPage {
     if (!name) return 'Player profile';
     return `${name}${team ? ` (${team})` : ''}${runs ? `: ${runs} runs${wickets ? `, ${wickets} wickets` : ''}` : ''}`;
   });
-  readonly bioFlag = signal(true);
-  readonly battingFlag = signal(false);
-  readonly bowlingFlag = signal(false);
-
-  readonly selected = computed<Section>(() =>
-    this.battingFlag() ? 'batting' : this.bowlingFlag() ? 'bowling' : 'bio',
-  );
+  /** The tab shown: Bio until another is chosen. */
+  readonly selected = signal<Section>('bio');
   readonly section = computed(() => SECTIONS[this.selected()]);
 
   constructor() {
@@ -135,12 +130,9 @@ export class PlayerinfoPage {
     });
   }
 
-  /** The tab control's choice; a value that names no section changes nothing. */
-  segmentChanged(value: unknown): void {
-    if (value !== 'bio' && value !== 'batting' && value !== 'bowling') return;
-    this.bioFlag.set(value === 'bio');
-    this.battingFlag.set(value === 'batting');
-    this.bowlingFlag.set(value === 'bowling');
+  /** The tab control's choice (ion-segment's value); a value that names no section changes nothing. */
+  segmentChanged(value: string | number | undefined): void {
+    if (value === 'bio' || value === 'batting' || value === 'bowling') this.selected.set(value);
   }
 
   /** A field's value as shown: as received, blank when missing. */

@@ -18,7 +18,7 @@ import {
 } from '../../ui/fixture-calendar';
 import { injectLoad } from '../../ui/load';
 import { isComplete } from '../../ui/match-card';
-import { MatchListView } from '../../ui/match-list';
+import { MatchListView, type ListShows } from '../../ui/match-list';
 import { MessageAlert } from '../../ui/message-alert';
 
 /** Whether a failed hand-over is the user closing the share choices, which needs no message. */
@@ -37,7 +37,7 @@ function cancelled(e: unknown): boolean {
   template: `<app-match-list
     title="Schedule"
     [rows]="result()"
-    [notfound]="notfound()"
+    [shows]="shows()"
     [message]="schedulemsg()"
     [played]="played"
     [load]="load"
@@ -71,13 +71,13 @@ export class SchedulePage implements OnInit {
   readonly result = signal<ScheduleRow[]>([]);
   /** The message shown instead of the list. */
   readonly schedulemsg = signal('');
-  /** Unset before the answer; 0 while the list shows, 1 while the message shows. */
-  readonly notfound = signal<0 | 1 | undefined>(undefined);
+  /** What shows: nothing before the answer, then the list or the message instead of it. */
+  readonly shows = signal<ListShows>('waiting');
 
   protected readonly played = (row: ScheduleRow): boolean => isComplete(row.status);
   protected readonly addable = goesIntoCalendar;
   /** Whether the list holds a fixture for the calendar, so that "all remaining fixtures" has something to add. */
-  protected readonly remaining = computed(() => this.notfound() === 0 && this.result().some(this.addable));
+  protected readonly remaining = computed(() => this.shows() === 'list' && this.result().some(this.addable));
 
   ngOnInit(): void {
     void this.getschedule();
@@ -89,10 +89,10 @@ export class SchedulePage implements OnInit {
       answer: (list) => {
         if (list.flag) {
           this.result.set(list.data);
-          this.notfound.set(0);
+          this.shows.set('list');
         } else {
           this.schedulemsg.set(list.msg);
-          this.notfound.set(1);
+          this.shows.set('message');
         }
       },
     });

@@ -22,6 +22,7 @@ import { ServiceProvider } from '../../service/service-provider';
 import { injectLoad } from '../../ui/load';
 import { ListWindow } from '../../ui/list-window';
 import { LoadFailed } from '../../ui/load-failed';
+import type { ListShows } from '../../ui/match-list';
 import { fetchBoard, type Board } from './boards';
 
 /** An entry's height, and the room above it, before one has been drawn. */
@@ -77,8 +78,8 @@ export class LeaderboardView implements OnInit {
     }
   }
 
-  /** Unset until a usable answer: 0 shows the table, 1 the "Not Found Data!" message. */
-  readonly notfound = signal<0 | 1 | undefined>(undefined);
+  /** Waiting until a usable answer, then the table, or the "Not Found Data!" message when it is empty. */
+  readonly shows = signal<ListShows>('waiting');
 
   /**
    * The row's twelve columns: NAME first, then the board's own, each its share of the width and
@@ -122,9 +123,9 @@ export class LeaderboardView implements OnInit {
     if (!answer.flag) return;
     if (answer.data.length > 0) {
       this.list.set(answer.data);
-      this.notfound.set(0);
+      this.shows.set('list');
     } else {
-      this.notfound.set(1);
+      this.shows.set('message');
     }
   }
 
