@@ -155,9 +155,9 @@ export class PlayersPage implements OnInit {
     this.searchFlag.set(false);
   }
 
-  /** Every input of the search field, with the field's text at that moment. */
-  getItems(value: unknown): void {
-    const text = typeof value === 'string' ? value : '';
+  /** Every input of the search field, with the field's text at that moment (ion-searchbar's value). */
+  getItems(value: string | null | undefined): void {
+    const text = value ?? '';
     this.searchText.set(text);
     if (text.trim() === '') void this.getPlayers();
   }

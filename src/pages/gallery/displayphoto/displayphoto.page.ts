@@ -29,8 +29,8 @@ export function photosOf(value: unknown): PhotoRecord[] {
 }
 
 /** The position to start at: the one handed over when it names a photo, otherwise the first. */
-export function startOf(index: unknown, count: number): number {
-  return typeof index === 'number' && Number.isInteger(index) && index >= 0 && index < count ? index : 0;
+export function startOf(index: number | undefined, count: number): number {
+  return index !== undefined && Number.isInteger(index) && index >= 0 && index < count ? index : 0;
 }
 
 /**
@@ -68,14 +68,14 @@ export class DisplayphotoPage implements OnDestroy {
     this.show(photosOf(params.photos), params.index);
   }
 
-  private getgalleryimagedata(at: unknown): Promise<void> {
+  private getgalleryimagedata(at: number | undefined): Promise<void> {
     return this.load(() => this.service.getgalleryimagedata(), {
       report: true,
       answer: (answer) => this.show(answer.result, at),
     });
   }
 
-  private show(photos: PhotoRecord[], at: unknown): void {
+  private show(photos: PhotoRecord[], at: number | undefined): void {
     this.slider?.destroy();
     this.slider = undefined;
     this.photos.set(photos);
