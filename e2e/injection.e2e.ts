@@ -372,8 +372,9 @@ for (const [place, open] of OPENERS)
     const opened = context.waitForEvent('page');
     await open(page, demo);
     const popup = await opened;
+    // a new window starts on about:blank before it reaches the address it was opened with
+    await expect.poll(() => popup.url()).toMatch(/^https?:/);
     await popup.waitForLoadState();
-    expect(popup.url()).toMatch(/^https?:/);
     // no opener to read the app's page or move its tab, and no referrer naming the app's address
     expect(await popup.evaluate(() => [window.opener, document.referrer])).toEqual([null, '']);
     await popup.close();

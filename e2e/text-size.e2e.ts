@@ -31,6 +31,11 @@ const SCREENS: Screen[] = [
     name: 'scorecard',
     sample: '.batting .row.line .span-1',
     async open(page, demo) {
+      // the live match is held in its second innings, so both innings have rows whatever the clock had reached
+      const series = (await demo.world()).tournaments[0].series[0].series;
+      await demo.live({ pause: true });
+      await demo.live({ series, until: 'innings' });
+      await demo.live({ series, until: '4' });
       await openLiveScore(page, demo);
       await page.getByRole('button', { name: 'Full Scoreboard' }).click();
       const board = page.locator('app-scoreboard');
