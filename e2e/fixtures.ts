@@ -16,7 +16,7 @@ export interface Demo {
     step?: number;
     pause?: boolean;
     /** steps until the live match is over ('done'), between matches ('break'), the next has begun, or a ball of that kind */
-    until?: 'done' | 'break' | 'next' | '4' | '6' | 'w';
+    until?: 'done' | 'break' | 'next' | 'innings' | '4' | '6' | 'w';
   }): Promise<void>;
   world(): Promise<DemoWorld>;
 }
