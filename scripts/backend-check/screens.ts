@@ -4,6 +4,7 @@
 
 import { isTrue, milliseconds, sameId } from '../../src/service/decode.ts';
 import type { OperationName } from '../../src/service/operations.ts';
+import { FASTEST_PACE_MS, SLOWEST_PACE_MS, livePace } from '../../src/service/pace.ts';
 import type { LeaderboardEntry } from '../../src/service/records.ts';
 import { describe } from './fields.ts';
 import type { Findings, Screen } from './fields.ts';
@@ -24,6 +25,11 @@ function listScreen(what: string, extra: Screen = {}): Screen {
   return { whenFalse: `${what} stays empty`, lists: { data: `${what} stays empty` }, ...extra };
 }
 
+/** A pace in words: "5 s", "1 s", "5 minutes". */
+function seconds(ms: number): string {
+  return ms >= 60_000 ? `${Math.round(ms / 60_000)} minutes` : `${Math.round(ms / 1000)} s`;
+}
+
 function checkLive(answer: Record<string, unknown>, out: Findings): void {
   const has = (name: string) => Object.hasOwn(answer, name);
   const live = isTrue(answer.cnt);
@@ -40,10 +46,12 @@ function checkLive(answer: Record<string, unknown>, out: Findings): void {
 
   const refresh = answer.time_refresh;
   const delay = milliseconds(refresh);
-  const fast = 'the app polls again as soon as each answer arrives';
-  if (!has('time_refresh')) out.add('problem', 'time_refresh', 'missing, so it counts as 0', fast);
-  else if (delay === undefined || delay <= 0)
-    out.add('problem', 'time_refresh', `${describe(refresh)} counts as 0`, fast);
+  const pace = `the app polls every ${seconds(livePace(refresh))}`;
+  if (!has('time_refresh')) out.add('problem', 'time_refresh', 'missing', pace);
+  else if (delay === undefined || !Number.isFinite(delay))
+    out.add('problem', 'time_refresh', `${describe(refresh)} is not a delay`, pace);
+  else if (delay < FASTEST_PACE_MS || delay > SLOWEST_PACE_MS)
+    out.add('problem', 'time_refresh', `${describe(refresh)} is outside 1 s to 5 minutes`, pace);
   else if (typeof refresh === 'string')
     out.add('note', 'time_refresh', `${describe(refresh)} is text`, `read as ${delay} ms between polls`);
 

@@ -76,7 +76,21 @@ const cases: [name: string, op: OperationName, answer: unknown, level: 'problem'
     'getlivescore',
     { ...live, time_refresh: 'soon' },
     'problem',
-    /^time_refresh "soon" counts as 0: the app polls/,
+    /^time_refresh "soon" is not a delay: the app polls every 5 s$/,
+  ],
+  [
+    'time_refresh 0',
+    'getlivescore',
+    { ...live, time_refresh: 0 },
+    'problem',
+    /^time_refresh 0 is outside 1 s to 5 minutes: the app polls every 1 s$/,
+  ],
+  [
+    'time_refresh missing',
+    'getlivescore',
+    (({ time_refresh: _, ...rest }) => rest)(live),
+    'problem',
+    /^time_refresh missing: the app polls every 5 s$/,
   ],
   ['strike on nobody', 'getlivescore', { ...live, strike: '9' }, 'problem', /^strike matches neither bastman1_id nor/],
   [
