@@ -1,12 +1,8 @@
 import { Component, input, output } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { MatchRow } from '../service/records';
 import type { Load } from './load';
+import { TitleBar } from './title-bar';
 import { LoadFailed } from './load-failed';
 import { MatchCard } from './match-card';
 
@@ -23,7 +19,7 @@ export type ListShows = 'waiting' | 'list' | 'message';
   selector: 'app-match-list',
   templateUrl: './match-list.html',
   styleUrl: './match-list.scss',
-  imports: [IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar, LoadFailed, MatchCard],
+  imports: [TitleBar, IonContent, LoadFailed, MatchCard],
 })
 export class MatchListView<Row extends MatchRow = MatchRow> {
   readonly title = input.required<string>();

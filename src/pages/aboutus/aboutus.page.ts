@@ -1,16 +1,12 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { InAppBrowser } from '../../platform/in-app-browser';
 import type { AboutRecord } from '../../service/records';
 import { ServiceProvider } from '../../service/service-provider';
 import { injectLoad } from '../../ui/load';
 import { LoadFailed } from '../../ui/load-failed';
 import { inertMarkupCache, tappedWebLink } from '../../ui/markup';
+import { TitleBar } from '../../ui/title-bar';
 
 /**
  * The series' about text, one block per record, as formatted text (Angular's sanitizer takes
@@ -20,7 +16,7 @@ import { inertMarkupCache, tappedWebLink } from '../../ui/markup';
   selector: 'app-aboutus',
   templateUrl: './aboutus.page.html',
   styleUrl: './aboutus.page.scss',
-  imports: [LoadFailed, IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar],
+  imports: [TitleBar, LoadFailed, IonContent],
   // taps (and Enter on a focused link) bubble up from the links inside the text
   host: { '(click)': 'openLink($event)' },
 })

@@ -1,10 +1,5 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Nav } from '../../app/nav';
 import { fullName, type Id, type MemberRecord } from '../../service/records';
 import { ServiceProvider } from '../../service/service-provider';
@@ -12,6 +7,7 @@ import { ContactRow } from '../../ui/contact-row';
 import { FallbackImg } from '../../ui/fallback-img';
 import { injectLoad } from '../../ui/load';
 import { LoadFailed } from '../../ui/load-failed';
+import { TitleBar } from '../../ui/title-bar';
 
 /**
  * The series' organising committee: picture, name, age and telephone number of each member.
@@ -21,17 +17,7 @@ import { LoadFailed } from '../../ui/load-failed';
   selector: 'app-committee',
   templateUrl: './committee.page.html',
   styleUrl: './committee.page.scss',
-  imports: [
-    ContactRow,
-    LoadFailed,
-    FallbackImg,
-    IonButtons,
-    IonContent,
-    IonHeader,
-    IonMenuButton,
-    IonTitle,
-    IonToolbar,
-  ],
+  imports: [TitleBar, ContactRow, LoadFailed, FallbackImg, IonContent],
 })
 export class CommitteePage implements OnInit {
   private readonly nav = inject(Nav);

@@ -1,15 +1,11 @@
 import { Component, OnInit, inject } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { SETTINGS } from '../../settings/settings';
 import { Dialler } from '../../platform/dialler';
 import { InAppBrowser } from '../../platform/in-app-browser';
 import { NetworkStatus } from '../../platform/network-status';
 import { mailtoHref } from '../../platform/web-address';
+import { TitleBar } from '../../ui/title-bar';
 
 /**
  * The app developer's credits on a picture background. The developer's contact page opens in
@@ -19,7 +15,7 @@ import { mailtoHref } from '../../platform/web-address';
   selector: 'app-developedby',
   templateUrl: './developedby.page.html',
   styleUrl: './developedby.page.scss',
-  imports: [IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar],
+  imports: [TitleBar, IonContent],
 })
 export class DevelopedbyPage implements OnInit {
   private readonly network = inject(NetworkStatus);

@@ -1,19 +1,15 @@
 import { Component, computed, inject, signal } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonGrid } from '@ionic/angular/ion-grid';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonRow } from '@ionic/angular/ion-row';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Nav } from '../../app/nav';
 import { isWebAddress } from '../../platform/web-address';
 import type { PhotoRecord } from '../../service/records';
 import { ServiceProvider } from '../../service/service-provider';
 import { injectLoad } from '../../ui/load';
 import { LoadFailed } from '../../ui/load-failed';
+import { TitleBar } from '../../ui/title-bar';
 
 /** A photo that can be shown: one whose address is a web address. */
 export type ShownPhoto = PhotoRecord & { src: string };
@@ -26,18 +22,7 @@ export type ShownPhoto = PhotoRecord & { src: string };
   selector: 'app-gallery',
   templateUrl: './gallery.page.html',
   styleUrl: './gallery.page.scss',
-  imports: [
-    LoadFailed,
-    IonButtons,
-    IonCol,
-    IonContent,
-    IonGrid,
-    IonHeader,
-    IonMenuButton,
-    IonRow,
-    IonTitle,
-    IonToolbar,
-  ],
+  imports: [TitleBar, LoadFailed, IonCol, IonContent, IonGrid, IonRow],
 })
 export class GalleryPage {
   private readonly nav = inject(Nav);

@@ -13,14 +13,10 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LocalStore } from '../../platform/local-store';
 import { Nav } from '../../app/nav';
 import { ShareButton, namesTeams, scoresLine } from '../../ui/share-button';
@@ -46,6 +42,7 @@ import { ballWords } from './ball-words';
 import { LiveDebug } from './live-debug';
 import { LiveAge, LivePoll, REAL_CLOCK } from './live-poll';
 import { sameBalls, sameLive } from './same';
+import { TitleBar } from '../../ui/title-bar';
 
 /** How long a cheer shows. */
 const CHEER_MS = 3000;
@@ -77,6 +74,7 @@ interface PullEvent {
   // Everything on show is a signal: the screen is checked only when one of them changes.
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    TitleBar,
     BallStrip,
     ShareButton,
     FallbackImg,
@@ -85,14 +83,10 @@ interface PullEvent {
     IonButtons,
     IonContent,
     IonFooter,
-    IonHeader,
     IonIcon,
-    IonMenuButton,
     IonRefresher,
     IonRefresherContent,
     IonSpinner,
-    IonTitle,
-    IonToolbar,
     LoadFailed,
   ],
 })

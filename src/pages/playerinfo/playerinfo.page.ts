@@ -1,16 +1,12 @@
 import { Component, computed, inject, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonGrid } from '@ionic/angular/ion-grid';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Nav } from '../../app/nav';
 import { ShareButton } from '../../ui/share-button';
 import { textOf } from '../../service/decode';
@@ -19,6 +15,7 @@ import { ServiceProvider } from '../../service/service-provider';
 import { FallbackImg } from '../../ui/fallback-img';
 import { injectLoad } from '../../ui/load';
 import { LoadFailed } from '../../ui/load-failed';
+import { TitleBar } from '../../ui/title-bar';
 
 export type Section = 'bio' | 'batting' | 'bowling';
 type Row = readonly [label: string, field: keyof PlayerProfile];
@@ -78,21 +75,18 @@ export const SECTIONS: Record<Section, { heading: string; rows: readonly Row[] }
   templateUrl: './playerinfo.page.html',
   styleUrl: './playerinfo.page.scss',
   imports: [
+    TitleBar,
     LoadFailed,
     FallbackImg,
     ShareButton,
-    IonBackButton,
     IonButtons,
     IonCol,
     IonContent,
     IonGrid,
-    IonHeader,
     IonLabel,
     IonRow,
     IonSegment,
     IonSegmentButton,
-    IonTitle,
-    IonToolbar,
   ],
 })
 export class PlayerinfoPage {

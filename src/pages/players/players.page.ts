@@ -13,11 +13,8 @@ import {
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Nav } from '../../app/nav';
 import { textOf } from '../../service/decode';
@@ -27,6 +24,7 @@ import { injectLoad } from '../../ui/load';
 import { LoadFailed } from '../../ui/load-failed';
 import { PlayerRow } from '../../ui/player-row';
 import { RowWindow } from './row-window';
+import { TitleBar } from '../../ui/title-bar';
 
 /** The name parts of each entry in small letters (a missing part as ''), in the order of `list`. */
 export function nameParts(list: readonly PlayerEntry[]): (readonly string[])[] {
@@ -53,19 +51,7 @@ export function narrow(list: readonly PlayerEntry[], text: string, parts = nameP
   selector: 'app-players',
   templateUrl: './players.page.html',
   styleUrl: './players.page.scss',
-  imports: [
-    LoadFailed,
-    IonButton,
-    IonButtons,
-    IonContent,
-    IonHeader,
-    IonIcon,
-    IonMenuButton,
-    IonSearchbar,
-    IonTitle,
-    IonToolbar,
-    PlayerRow,
-  ],
+  imports: [TitleBar, LoadFailed, IonButton, IonButtons, IonContent, IonIcon, IonSearchbar, IonToolbar, PlayerRow],
 })
 export class PlayersPage implements OnInit {
   private readonly nav = inject(Nav);

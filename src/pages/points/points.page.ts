@@ -1,18 +1,14 @@
 import { Component, computed, inject, signal, type OnInit } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonGrid } from '@ionic/angular/ion-grid';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonRow } from '@ionic/angular/ion-row';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { StandingsRow, Text } from '../../service/records';
 import { ServiceProvider } from '../../service/service-provider';
 import { FallbackImg } from '../../ui/fallback-img';
 import { injectLoad } from '../../ui/load';
 import { LoadFailed } from '../../ui/load-failed';
+import { TitleBar } from '../../ui/title-bar';
 
 /** A group as shown: its heading, taken from its first row, and its rows. */
 export interface GroupTable {
@@ -33,19 +29,7 @@ export function groupTables(groups: StandingsRow[][]): GroupTable[] {
   selector: 'app-points',
   templateUrl: './points.page.html',
   styleUrl: './points.page.scss',
-  imports: [
-    LoadFailed,
-    FallbackImg,
-    IonButtons,
-    IonCol,
-    IonContent,
-    IonGrid,
-    IonHeader,
-    IonMenuButton,
-    IonRow,
-    IonTitle,
-    IonToolbar,
-  ],
+  imports: [TitleBar, LoadFailed, FallbackImg, IonCol, IonContent, IonGrid, IonRow],
 })
 export class PointsPage implements OnInit {
   private readonly service = inject(ServiceProvider);

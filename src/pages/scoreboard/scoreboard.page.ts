@@ -9,12 +9,8 @@ import {
   viewChild,
   viewChildren,
 } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Nav } from '../../app/nav';
 import { ShareButton, namesTeams, scoresLine } from '../../ui/share-button';
 import { textOf } from '../../service/decode';
@@ -33,6 +29,7 @@ import { ListWindow } from '../../ui/list-window';
 import { injectLoad } from '../../ui/load';
 import { LoadFailed } from '../../ui/load-failed';
 import { formattedMarkup } from '../../ui/markup';
+import { TitleBar } from '../../ui/title-bar';
 
 /** A batsman's row with the dismissal as markup for [innerHTML], undefined when not out. */
 export interface BattingLine {
@@ -62,17 +59,7 @@ export interface InningsBlock {
   selector: 'app-scoreboard',
   templateUrl: './scoreboard.page.html',
   styleUrl: './scoreboard.page.scss',
-  imports: [
-    LoadFailed,
-    IonBackButton,
-    IonButtons,
-    IonContent,
-    IonHeader,
-    IonTitle,
-    IonToolbar,
-    FallbackImg,
-    ShareButton,
-  ],
+  imports: [TitleBar, LoadFailed, IonButtons, IonContent, FallbackImg, ShareButton],
 })
 export class ScoreboardPage {
   private readonly nav = inject(Nav);

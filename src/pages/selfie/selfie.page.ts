@@ -3,10 +3,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
 import { AppEvents } from '../../app/app-events';
@@ -23,6 +20,7 @@ import { isWebAddress } from '../../platform/web-address';
 import { MessageAlert } from '../../ui/message-alert';
 import { WaitLoader } from '../../ui/wait-loader';
 import { Composer } from './compose';
+import { TitleBar } from '../../ui/title-bar';
 
 export const DEFAULT_FRAME = 'assets/selfie/noframe.png';
 export const DEFAULT_PHOTO = 'assets/selfie/images.jpg';
@@ -44,7 +42,7 @@ const reason = (e: unknown) => (e instanceof Error ? e.message : String(e));
   selector: 'app-selfie',
   templateUrl: './selfie.page.html',
   styleUrl: './selfie.page.scss',
-  imports: [IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonMenuButton, IonTitle, IonToolbar],
+  imports: [TitleBar, IonButton, IonButtons, IonContent, IonFooter, IonIcon, IonToolbar],
 })
 export class SelfiePage {
   /** The composer on show, the one that switched the frame picker's swipe on. */

@@ -1,10 +1,5 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Nav } from '../../app/nav';
 import { textOf } from '../../service/decode';
 import { fullName, type Id, type SponsorGroup } from '../../service/records';
@@ -13,6 +8,7 @@ import { ContactRow } from '../../ui/contact-row';
 import { FallbackImg } from '../../ui/fallback-img';
 import { injectLoad } from '../../ui/load';
 import { LoadFailed } from '../../ui/load-failed';
+import { TitleBar } from '../../ui/title-bar';
 
 /**
  * The series' sponsors, group by group under the kind of sponsorship. Fetched once when the
@@ -22,17 +18,7 @@ import { LoadFailed } from '../../ui/load-failed';
   selector: 'app-sponsor',
   templateUrl: './sponsor.page.html',
   styleUrl: './sponsor.page.scss',
-  imports: [
-    ContactRow,
-    LoadFailed,
-    FallbackImg,
-    IonButtons,
-    IonContent,
-    IonHeader,
-    IonMenuButton,
-    IonTitle,
-    IonToolbar,
-  ],
+  imports: [TitleBar, ContactRow, LoadFailed, FallbackImg, IonContent],
 })
 export class SponsorPage implements OnInit {
   private readonly nav = inject(Nav);

@@ -9,18 +9,14 @@ import {
   viewChild,
   type OnInit,
 } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Nav } from '../../app/nav';
 import { textOf } from '../../service/decode';
 import type { Id, Leaderboard, LeaderboardEntry } from '../../service/records';
 import { ServiceProvider } from '../../service/service-provider';
 import { injectLoad } from '../../ui/load';
 import { ListWindow } from '../../ui/list-window';
+import { TitleBar } from '../../ui/title-bar';
 import { LoadFailed } from '../../ui/load-failed';
 import type { ListShows } from '../../ui/match-list';
 import { fetchBoard, type Board } from './boards';
@@ -38,7 +34,7 @@ const ENTRY_GUESS_PX = 64;
   selector: 'app-leaderboard',
   templateUrl: './leaderboard-view.html',
   styleUrl: './leaderboard-view.scss',
-  imports: [LoadFailed, IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar],
+  imports: [TitleBar, LoadFailed, IonContent],
 })
 export class LeaderboardView implements OnInit {
   private readonly nav = inject(Nav);

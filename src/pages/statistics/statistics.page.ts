@@ -1,11 +1,6 @@
 import { Component, inject, signal, type OnInit, type WritableSignal } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Nav } from '../../app/nav';
 import { textOf } from '../../service/decode';
 import type { Leaderboard, Text } from '../../service/records';
@@ -13,6 +8,7 @@ import { ServiceProvider } from '../../service/service-provider';
 import { injectLoad } from '../../ui/load';
 import { LoadFailed } from '../../ui/load-failed';
 import { BOARDS, fetchBoard, type Board } from './boards';
+import { TitleBar } from '../../ui/title-bar';
 
 /** What a block shows of its board's leader; all absent until a usable answer arrives. */
 export interface Leader {
@@ -46,7 +42,7 @@ export function showsLeader(leader: Leader): boolean {
   selector: 'app-statistics',
   templateUrl: './statistics.page.html',
   styleUrl: './statistics.page.scss',
-  imports: [LoadFailed, IonButtons, IonContent, IonHeader, IonIcon, IonMenuButton, IonTitle, IonToolbar],
+  imports: [TitleBar, LoadFailed, IonContent, IonIcon],
 })
 export class StatisticsPage implements OnInit {
   private readonly nav = inject(Nav);

@@ -1,17 +1,13 @@
 import { Component, type OnInit, inject, signal } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Nav } from '../../app/nav';
 import type { Id, TeamEntry } from '../../service/records';
 import { ServiceProvider } from '../../service/service-provider';
 import { FallbackImg } from '../../ui/fallback-img';
 import { injectLoad } from '../../ui/load';
 import { LoadFailed } from '../../ui/load-failed';
+import { TitleBar } from '../../ui/title-bar';
 
 /** "Owner", a non-breaking blank, then ": ". */
 export const OWNER_LABEL = 'Owner\u00a0: ';
@@ -21,7 +17,7 @@ export const OWNER_LABEL = 'Owner\u00a0: ';
   selector: 'app-teams',
   templateUrl: './teams.page.html',
   styleUrl: './teams.page.scss',
-  imports: [LoadFailed, FallbackImg, IonButtons, IonContent, IonHeader, IonIcon, IonMenuButton, IonTitle, IonToolbar],
+  imports: [TitleBar, LoadFailed, FallbackImg, IonContent, IonIcon],
 })
 export class TeamsPage implements OnInit {
   private readonly nav = inject(Nav);

@@ -1,10 +1,5 @@
 import { Component, inject, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Nav } from '../../../app/nav';
 import { textOf } from '../../../service/decode';
 import { MemberDetail, fullName, type Id } from '../../../service/records';
@@ -13,6 +8,7 @@ import { FallbackImg } from '../../../ui/fallback-img';
 import { injectLoad } from '../../../ui/load';
 import { LoadFailed } from '../../../ui/load-failed';
 import { TelLink } from '../../../ui/tel-link';
+import { TitleBar } from '../../../ui/title-bar';
 
 /**
  * One committee member: picture, name, date of birth, age and telephone number. Fetched once
@@ -22,7 +18,7 @@ import { TelLink } from '../../../ui/tel-link';
   selector: 'app-committee-detail',
   templateUrl: './committee-detail.page.html',
   styleUrl: './committee-detail.page.scss',
-  imports: [LoadFailed, FallbackImg, IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, TelLink],
+  imports: [TitleBar, LoadFailed, FallbackImg, IonContent, TelLink],
 })
 export class CommitteeDetailPage {
   private readonly nav = inject(Nav);

@@ -8,12 +8,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Nav } from '../../../app/nav';
 import { log } from '../../../platform/log';
 import { isWebAddress } from '../../../platform/web-address';
@@ -22,6 +17,7 @@ import { ServiceProvider } from '../../../service/service-provider';
 import { injectLoad } from '../../../ui/load';
 import { LoadFailed } from '../../../ui/load-failed';
 import type { PhotoSlider } from './photo-slider';
+import { TitleBar } from '../../../ui/title-bar';
 
 /** The photos handed over, as records (anything that is not a list is none). */
 export function photosOf(value: unknown): PhotoRecord[] {
@@ -42,7 +38,7 @@ export function startOf(index: number | undefined, count: number): number {
   selector: 'app-displayphoto',
   templateUrl: './displayphoto.page.html',
   styleUrl: './displayphoto.page.scss',
-  imports: [IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, LoadFailed],
+  imports: [TitleBar, IonContent, LoadFailed],
 })
 export class DisplayphotoPage implements OnDestroy {
   /** The photos received; an address that is not a web address leaves its slide empty. */

@@ -1,11 +1,6 @@
 import { Component, computed, inject, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Nav } from '../../../app/nav';
 import { Dialler } from '../../../platform/dialler';
 import { SystemBrowser } from '../../../platform/system-browser';
@@ -16,6 +11,7 @@ import { ServiceProvider } from '../../../service/service-provider';
 import { FallbackImg } from '../../../ui/fallback-img';
 import { injectLoad } from '../../../ui/load';
 import { LoadFailed } from '../../../ui/load-failed';
+import { TitleBar } from '../../../ui/title-bar';
 
 /** The rows under "PERSONAL INFORMATION", in the order they are shown. */
 export const ROWS: readonly (readonly [label: string, field: keyof SponsorDetail])[] = [
@@ -42,7 +38,7 @@ export function siteAddress(website: Text | undefined): string | undefined {
   selector: 'app-sponsor-detail',
   templateUrl: './sponsor-detail.page.html',
   styleUrl: './sponsor-detail.page.scss',
-  imports: [LoadFailed, FallbackImg, IonBackButton, IonButtons, IonContent, IonFooter, IonHeader, IonTitle, IonToolbar],
+  imports: [TitleBar, LoadFailed, FallbackImg, IonContent, IonFooter],
 })
 export class SponsorDetailPage {
   private readonly nav = inject(Nav);

@@ -1,16 +1,12 @@
 import { Component, inject, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Nav } from '../../../app/nav';
 import type { Id, PlayerEntry } from '../../../service/records';
 import { ServiceProvider } from '../../../service/service-provider';
 import { injectLoad } from '../../../ui/load';
 import { LoadFailed } from '../../../ui/load-failed';
 import { PlayerRow } from '../../../ui/player-row';
+import { TitleBar } from '../../../ui/title-bar';
 
 /**
  * One team's squad as player rows, each opening the player's profile. It fetches as soon as
@@ -20,7 +16,7 @@ import { PlayerRow } from '../../../ui/player-row';
   selector: 'app-teams-detail',
   templateUrl: './teams-detail.page.html',
   styleUrl: './teams-detail.page.scss',
-  imports: [LoadFailed, IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, PlayerRow],
+  imports: [TitleBar, LoadFailed, IonContent, PlayerRow],
 })
 export class TeamsdetailPage {
   private readonly nav = inject(Nav);
