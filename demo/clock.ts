@@ -11,16 +11,6 @@ export type ZonedTime = { year: number; month: number; day: number; weekday: num
 
 const formats = new Map<string, Intl.DateTimeFormat>();
 
-/** Whether the runtime knows the zone ("Asia/Kolkata", "UTC", ...). */
-export function isTimeZone(zone: string): boolean {
-  try {
-    new Intl.DateTimeFormat('en-US', { timeZone: zone });
-    return true;
-  } catch {
-    return false;
-  }
-}
-
 export function zoned(at: Date, zone: string): ZonedTime {
   let f = formats.get(zone);
   if (!f) {

@@ -1,6 +1,7 @@
 // Settings of the demo back end, from command-line flags first, then environment variables.
 
-import { DEFAULT_TIME_ZONE, isTimeZone } from './clock.ts';
+import { isTimeZone } from '../src/settings/settings.ts';
+import { DEFAULT_TIME_ZONE } from './clock.ts';
 
 export type DemoSettings = {
   port: number;
