@@ -1,32 +1,59 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
 
 export const LEFT_MENU = 'left';
 export const FRAME_MENU = 'frames';
 
-/** The two side menus: the left menu and the frame picker. */
+/** How long a menu asked for before its code has loaded is waited for, at most. */
+const MENU_WAIT_MS = 5000;
+
+/**
+ * The two side menus: the left menu and the frame picker. Their code loads once the first screen
+ * is up and the browser is idle, or at once when one is asked for before then; whether each can
+ * be swiped open is kept here, so a setting made before a menu exists holds once it does.
+ */
 @Injectable({ providedIn: 'root' })
 export class Menus {
   private readonly menu = inject(MenuController);
+  /** Whether the left menu opens by swiping from the edge. */
+  readonly leftSwipeOn = signal(true);
+  /** Whether the frame picker opens by swiping from the edge. */
+  readonly frameSwipeOn = signal(false);
+  /** Set when a menu is wanted before the browser has been idle: the menus load then. */
+  readonly wanted = signal(false);
 
   /** Switches opening the left menu by swiping on or off (off on the three selection screens). */
   leftSwipe(enabled: boolean): void {
-    void this.menu.swipeGesture(enabled, LEFT_MENU);
+    this.leftSwipeOn.set(enabled);
   }
 
   /** Switches opening the frame picker by swiping on or off (on only while the selfie composer is shown). */
   frameSwipe(enabled: boolean): void {
-    void this.menu.swipeGesture(enabled, FRAME_MENU);
+    this.frameSwipeOn.set(enabled);
   }
 
   close(menuId: string = LEFT_MENU): void {
-    void this.menu.close(menuId);
+    // a menu that is not in the page yet cannot be open
+    if (find(menuId)) void this.menu.close(menuId);
   }
 
   /** Opens a menu when it is closed, closes it when it is open. */
   toggle(menuId: string): void {
-    void this.menu.toggle(menuId);
+    void this.shown(menuId).then((there) => there && this.menu.toggle(menuId));
   }
+
+  /** Resolves once the menu is in the page (true), or false when it did not come in time. */
+  private async shown(menuId: string): Promise<boolean> {
+    if (find(menuId)) return true;
+    this.wanted.set(true);
+    const until = Date.now() + MENU_WAIT_MS;
+    while (!find(menuId) && Date.now() < until) await new Promise((next) => setTimeout(next, 50));
+    return find(menuId) !== null;
+  }
+}
+
+function find(menuId: string): Element | null {
+  return document.querySelector(`ion-menu[menu-id="${CSS.escape(menuId)}"]`);
 }
 
 /**

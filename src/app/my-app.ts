@@ -62,7 +62,7 @@ export class MyApp {
   private readonly events = inject(AppEvents);
   private readonly service = inject(ServiceProvider);
   private readonly nav = inject(Nav);
-  private readonly menus = inject(Menus);
+  protected readonly menus = inject(Menus);
   private readonly platform = inject(Platform);
   private readonly permission = inject(StoragePermission);
   private readonly push = inject(PushToken);

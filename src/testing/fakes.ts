@@ -1,6 +1,12 @@
 // The page-test harness: fakes for the device store, navigation, menus and every device adapter,
 // and one way to open a screen, answer or fail its requests by script name, and settle.
-import { type EnvironmentProviders, type Provider, type Type, provideZonelessChangeDetection } from '@angular/core';
+import {
+  type EnvironmentProviders,
+  type Provider,
+  type Type,
+  provideZonelessChangeDetection,
+  signal,
+} from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting, type TestRequest } from '@angular/common/http/testing';
@@ -74,11 +80,16 @@ export class FakeMenus {
   frameSwipeState: boolean[] = [];
   closed: string[] = [];
   toggled: string[] = [];
+  readonly leftSwipeOn = signal(true);
+  readonly frameSwipeOn = signal(false);
+  readonly wanted = signal(false);
   leftSwipe(on: boolean) {
     this.leftSwipeState.push(on);
+    this.leftSwipeOn.set(on);
   }
   frameSwipe(on: boolean) {
     this.frameSwipeState.push(on);
+    this.frameSwipeOn.set(on);
   }
   close(id = 'left') {
     this.closed.push(id);

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import type { LoadFailure } from './load';
+import { Overlays } from './overlays';
 import { releaseScreenIfNoOverlay } from './wait-loader';
 
 export const CONNECTION_MESSAGE =
@@ -15,12 +15,12 @@ export const BACKEND_MESSAGE = 'The tournament server did not answer properly. P
  */
 @Injectable({ providedIn: 'root' })
 export class ConnectionAlert {
-  private readonly alerts = inject(AlertController);
+  private readonly overlays = inject(Overlays);
   private shown: HTMLIonAlertElement | undefined;
 
   async show(failure: LoadFailure = 'offline'): Promise<void> {
     const message = failure === 'backend' ? BACKEND_MESSAGE : CONNECTION_MESSAGE;
-    const alert = await this.alerts.create({ header: 'Alert!', message, buttons: ['OK'] });
+    const alert = await (await this.overlays.alerts()).create({ header: 'Alert!', message, buttons: ['OK'] });
     void this.shown?.dismiss();
     this.shown = alert;
     await alert.present();

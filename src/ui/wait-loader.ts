@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { Overlays } from './overlays';
 
 /** A shown (or still appearing) "Please wait..." spinner. */
 export interface WaitHandle {
@@ -16,18 +16,21 @@ export const LOADER_DELAY_MS = 300;
  */
 @Injectable({ providedIn: 'root' })
 export class WaitLoader {
-  private readonly loading = inject(LoadingController);
+  private readonly overlays = inject(Overlays);
 
   present(options: { duration?: number } = {}): WaitHandle {
     let dismissed = false;
     let shown: Promise<HTMLIonLoadingElement | undefined> | undefined;
+    // the spinner's code is fetched during the delay, if it is not there yet
+    const controller = this.overlays.loading();
+    controller.catch(() => undefined);
     const show = () => {
       // Settles once the spinner is fully shown (or was never shown). Dismissing only after
       // that keeps Ionic's overlay bookkeeping straight: a spinner dismissed halfway through
       // appearing would stay in the page and leave the screen hidden from assistive technology.
       shown = (async () => {
         const duration = options.duration === undefined ? undefined : Math.max(1, options.duration - LOADER_DELAY_MS);
-        const el = await this.loading.create({ message: 'Please wait...', duration });
+        const el = await (await controller).create({ message: 'Please wait...', duration });
         if (dismissed) {
           el.remove();
           return undefined;
