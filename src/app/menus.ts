@@ -1,5 +1,6 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
+import { afterStart } from '../ui/after-start';
 
 export const LEFT_MENU = 'left';
 export const FRAME_MENU = 'frames';
@@ -9,7 +10,7 @@ const MENU_WAIT_MS = 5000;
 
 /**
  * The two side menus: the left menu and the frame picker. Their code loads once the first screen
- * is up and the browser is idle, or at once when one is asked for before then; whether each can
+ * is up, or at once when one is asked for before then; whether each can
  * be swiped open is kept here, so a setting made before a menu exists holds once it does.
  */
 @Injectable({ providedIn: 'root' })
@@ -19,8 +20,12 @@ export class Menus {
   readonly leftSwipeOn = signal(true);
   /** Whether the frame picker opens by swiping from the edge. */
   readonly frameSwipeOn = signal(false);
-  /** Set when a menu is wanted before the browser has been idle: the menus load then. */
+  /** Set once the first screen is up, or when a menu is asked for before then: the menus load then. */
   readonly wanted = signal(false);
+
+  constructor() {
+    void afterStart().then(() => this.wanted.set(true));
+  }
 
   /** Switches opening the left menu by swiping on or off (off on the three selection screens). */
   leftSwipe(enabled: boolean): void {

@@ -7,8 +7,8 @@ import {
   provideAppInitializer,
 } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import type { Observable } from 'rxjs';
 import { log } from '../platform/log';
+import { whenQuiet } from '../ui/after-start';
 
 /** Where this copy of the app runs. */
 export interface Runtime {
@@ -32,27 +32,6 @@ export function keepsOwnFiles(runtime: Runtime): boolean {
 export const QUIET_MS = 1000;
 /** The latest the worker registers, on a screen that is never quiet that long (the live score). */
 export const AT_THE_LATEST_MS = 30_000;
-
-/**
- * Resolves once the app has stayed stable for `quietMs` on end, or after `latestMs` whatever happens.
- * A short lull (between the network check and the first request, say) does not count.
- */
-export function whenQuiet(isStable: Observable<boolean>, quietMs: number, latestMs: number): Promise<void> {
-  return new Promise((resolve) => {
-    let quiet: ReturnType<typeof setTimeout> | undefined;
-    const done = () => {
-      clearTimeout(quiet);
-      clearTimeout(latest);
-      watch.unsubscribe();
-      resolve();
-    };
-    const latest = setTimeout(done, latestMs);
-    const watch = isStable.subscribe((stable) => {
-      clearTimeout(quiet);
-      if (stable) quiet = setTimeout(done, quietMs);
-    });
-  });
-}
 
 /**
  * Angular's service worker (ngsw-worker.js, set up by ngsw-config.json) keeps the app's code, every

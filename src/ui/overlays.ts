@@ -1,10 +1,11 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { LoadingController } from '@ionic/angular/loading-controller';
+import { afterStart } from './after-start';
 
 /**
  * Ionic's alert and "Please wait..." spinner, whose code (a third of the first download) is
- * fetched only when one is first wanted, or once the browser is idle after the first screen: the
+ * fetched only when one is first wanted, or once the first screen is up: the
  * first screen draws without it, and an alert shown later (say, when the connection is gone)
  * finds it already there.
  */
@@ -15,7 +16,7 @@ export class Overlays {
   private loadingCode: Promise<LoadingController> | undefined;
 
   constructor() {
-    whenIdle(() => {
+    void afterStart().then(() => {
       void this.alerts().catch(() => undefined);
       void this.loading().catch(() => undefined);
     });
@@ -42,10 +43,4 @@ export class Overlays {
     );
     return this.loadingCode;
   }
-}
-
-/** Runs `work` once the browser has nothing else to do (soon after, where it cannot say). */
-function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 5000 });
-  else setTimeout(work, 1000);
 }
