@@ -56,6 +56,11 @@ const LOADERS = Object.fromEntries(
   Object.entries(SCREENS).map(([kind, load]) => [kind, kind === 'GlobalseriesPage' ? load : withIcons(load)]),
 ) as Record<PageKind, Loader>;
 
+/** Starts loading a screen's code ahead of its navigation (the first screen's, at start). */
+export function preloadScreen(kind: PageKind): void {
+  void LOADERS[kind]().catch(() => undefined);
+}
+
 export const routes: Routes = [
   ...(Object.keys(SCREEN_PATHS) as PageKind[]).flatMap((kind) => [
     { path: SCREEN_PATHS[kind], loadComponent: LOADERS[kind] },

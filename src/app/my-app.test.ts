@@ -77,6 +77,8 @@ describe('MyApp start-up', () => {
     const { app, device, http, ready, permission } = await start({ series: 'OLD' });
     expect(device.nav.roots).toEqual(['GlobalseriesPage']);
     expect(http.expectOne(API + 'get_image.php').request.body).toMatch(/^refresh=0\.\d+&series=OLD$/);
+    // the list's own request leaves at once, before the list's code has loaded
+    expect(http.expectOne(API + 'get_tournament.php').request.body).toMatch(/^refresh=0\.\d+&tourpermission=public$/);
     expect(app.pages().map((p) => p.title)).toEqual([
       'Players',
       'Matches',
@@ -98,10 +100,12 @@ describe('MyApp start-up', () => {
   });
 
   it('with any remembered value: the sponsor splash replaces the root once the platform is ready', async () => {
-    const { device, ready } = await start({ rememberedseries: '' });
+    const { device, http, ready } = await start({ rememberedseries: '' });
     expect(device.nav.roots).toEqual(['GlobalseriesPage']);
     await ready();
     expect(device.nav.roots).toEqual(['GlobalseriesPage', 'HomePage']);
+    // the list is only a stand-in: its answer is not asked for
+    http.expectNone(API + 'get_tournament.php');
   });
 
   it('asks for the storage permission again when the check itself fails', async () => {

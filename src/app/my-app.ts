@@ -20,6 +20,7 @@ import { Nav } from './nav';
 import { readAddress, type ScreenAddress } from './addresses';
 import { SELECTION_KINDS, type PageKind } from './screens';
 import { SeriesChoice } from './series-choice';
+import { preloadScreen } from './app.routes';
 import { SETTINGS } from '../settings/settings';
 import { textOf } from '../service/decode';
 import type { FrameRecord } from '../service/records';
@@ -99,8 +100,14 @@ export class MyApp {
     // (a shared, bookmarked or reloaded address), else the tournament list.
     // (It opens once the app events below are listened to, since it chooses the address's series.)
     const opened = this.screenAt(this.links.pageAddress());
-    if (!opened) void this.nav.setRoot(this.rootPage);
     this.seriesremembered = this.store.get('rememberedseries');
+    // The tournament list is the first screen: its code and its answer are asked for at once,
+    // side by side, not one after the other once its code has loaded.
+    if (!opened && this.seriesremembered === undefined) {
+      preloadScreen(this.rootPage);
+      this.service.askListAhead();
+    }
+    if (!opened) void this.nav.setRoot(this.rootPage);
     // 2. Platform start-up and the storage permission.
     this.initializeApp();
     // 3. The menu entries come from their table, all normal.

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { LocalStore } from '../platform/local-store';
 import { loadStore, testDevice } from '../testing/fakes';
-import { ServiceFailure, ServiceProvider, decimalText } from './service-provider';
+import { AHEAD_FRESH_MS, ServiceFailure, ServiceProvider, decimalText } from './service-provider';
 
 const API = 'http://back.example.com/cricket/cric/services/';
 
@@ -238,5 +238,56 @@ describe('ServiceProvider failures', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('the tournament list asked for ahead of its screen', () => {
+  afterEach(() => vi.useRealTimers());
+  const LIST = API + 'get_tournament.php';
+  const answerWith = (name: string) => JSON.stringify({ flag: '1', data: [{ tour_type: name }] });
+
+  it("the screen's first ask for the whole list takes the answer on its way: one request", async () => {
+    const { service, http } = await setup();
+    service.askListAhead();
+    const req = http.expectOne(LIST);
+    expect(req.request.body).toBe('refresh=0.25&tourpermission=public');
+    const shown = service.getglobalseries();
+    http.expectNone(LIST);
+    req.flush(answerWith('CPL'));
+    expect((await shown).data.map((t) => t.tour_type)).toEqual(['CPL']);
+    // the next ask is a request of its own
+    const again = service.getglobalseries();
+    http.expectOne(LIST).flush(answerWith('IPL'));
+    expect((await again).data.map((t) => t.tour_type)).toEqual(['IPL']);
+  });
+
+  it('a search asks for its own answer, and the one asked ahead is not kept for later', async () => {
+    const { service, http } = await setup();
+    service.askListAhead();
+    http.expectOne(LIST).flush(answerWith('CPL'));
+    const search = service.getglobalseries('ipl');
+    http.expectOne((r) => r.url === LIST && String(r.body).endsWith('&name=ipl')).flush(answerWith('IPL'));
+    expect((await search).data.map((t) => t.tour_type)).toEqual(['IPL']);
+    void service.getglobalseries();
+    http.expectOne(LIST);
+  });
+
+  it('an answer asked ahead that failed, or that is too old, is asked for again', async () => {
+    const { service, http } = await setup();
+    service.askListAhead();
+    http.expectOne(LIST).flush('', { status: 503, statusText: 'Unavailable' });
+    const afterFailure = service.getglobalseries();
+    // the failure settles first (its promise chain), then the new request leaves
+    await new Promise((settled) => setTimeout(settled, 0));
+    http.expectOne(LIST).flush(answerWith('CPL'));
+    expect((await afterFailure).data.map((t) => t.tour_type)).toEqual(['CPL']);
+
+    vi.useFakeTimers();
+    service.askListAhead();
+    http.expectOne(LIST).flush(answerWith('OLD'));
+    vi.advanceTimersByTime(AHEAD_FRESH_MS + 1);
+    const late = service.getglobalseries();
+    http.expectOne(LIST).flush(answerWith('NEW'));
+    expect((await late).data.map((t) => t.tour_type)).toEqual(['NEW']);
   });
 });

@@ -41,6 +41,9 @@ export class ServiceFailure extends Error {
   }
 }
 
+/** How long an answer asked for ahead of its screen stays good to take. */
+export const AHEAD_FRESH_MS = 30_000;
+
 /**
  * The app's only client of the tournament back end: one method per script. Each method
  * builds its form body at the moment of the call (series read from the local store then)
@@ -81,8 +84,27 @@ export class ServiceProvider {
   getyoutubeid(): Promise<unknown> {
     return this.call(OPERATIONS.getyoutubeid);
   }
+  /** The tournament list asked for ahead of its screen, and when. */
+  private listAhead: { answer: Promise<TournamentAnswer>; at: number } | undefined;
+
+  /**
+   * Sends the tournament list's request now, while the screen that shows it is still loading (the
+   * app's first screen): the screen's first ask for the whole list takes this answer, so the
+   * answer is there, or on its way, when the screen is ready to draw it.
+   */
+  askListAhead(): void {
+    const answer = this.call(OPERATIONS.getglobalseries);
+    answer.catch(() => undefined);
+    this.listAhead = { answer, at: Date.now() };
+  }
+
   getglobalseries(searchname?: string): Promise<TournamentAnswer> {
-    return this.call(OPERATIONS.getglobalseries, searchname);
+    const ahead = this.listAhead;
+    this.listAhead = undefined;
+    const ask = () => this.call(OPERATIONS.getglobalseries, searchname);
+    // a search asks for its own; an answer asked for too long ago, or that failed, is asked for again
+    if (!ahead || searchname !== undefined || Date.now() - ahead.at > AHEAD_FRESH_MS) return ask();
+    return ahead.answer.catch(ask);
   }
   getsponsorinfo(): Promise<SponsorInfo> {
     return this.call(OPERATIONS.getsponsorinfo);
