@@ -7,9 +7,10 @@ import type { Page } from '@playwright/test';
 const LIVE_TITLE = (page: Page) => page.locator('ion-title', { hasText: 'Live Score' }).last();
 
 /** Whether the left menu can be swiped open right now. */
+/** Whether the left menu can be swiped open now (before the menus have loaded, it cannot). */
 async function leftSwipe(page: Page) {
   return page.evaluate(
-    () => (document.querySelector('ion-menu.left-menu') as { swipeGesture?: boolean } | null)?.swipeGesture,
+    () => (document.querySelector('ion-menu.left-menu') as { swipeGesture?: boolean } | null)?.swipeGesture ?? false,
   );
 }
 

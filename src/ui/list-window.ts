@@ -104,8 +104,10 @@ export class ListWindow<T> {
     };
     scroller.addEventListener('scroll', scrolled, { passive: true });
     const sizes = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(resized);
-    sizes?.observe(scroller);
-    resized();
+    // The observer reports the first size once the browser has laid the screen out anyway: read
+    // now, it would lay out a screen whose parts are still drawing themselves, only to do it again.
+    if (sizes) sizes.observe(scroller);
+    else resized();
     this.detach = () => {
       scroller.removeEventListener('scroll', scrolled);
       sizes?.disconnect();
@@ -117,6 +119,13 @@ export class ListWindow<T> {
    * laid out are left out) and where the list now is.
    */
   measure(drawn: ArrayLike<Element>): void {
+    // A list drawn whole needs no heights and no position: nothing is read from the layout, which
+    // would have to be worked out at once, in the middle of the screen's drawing.
+    if (this.whole()) {
+      if (drawn.length > 0 && this.measured().of !== this.list())
+        this.measured.set({ of: this.list(), heights: this.heights() });
+      return;
+    }
     // the drawn rows are those of the render that has just been done
     const first = this.first();
     let changed: Map<number, number> | undefined;
