@@ -1,9 +1,9 @@
-import { Component, type OnInit, computed, inject, signal } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, type OnInit, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { defineCustomElement as defineCheckbox } from '@ionic/core/components/ion-checkbox.js';
 import { AppEvents } from '../../app/app-events';
 import { LocalStore } from '../../platform/local-store';
 import { WithoutLeftSwipe } from '../../app/menus';
@@ -19,12 +19,17 @@ import { ConnectionAlert } from '../../ui/connection-alert';
 import { FallbackImg } from '../../ui/fallback-img';
 import { injectHandover, injectLoad } from '../../ui/load';
 
+defineCheckbox();
+
 /** The series of the chosen tournament; a tapped series opens its live score. */
 @Component({
   selector: 'app-dashboard',
   templateUrl: './dashboard.page.html',
   styleUrl: './dashboard.page.scss',
-  imports: [IonButton, IonCheckbox, IonContent, IonFooter, IonIcon, FallbackImg],
+  imports: [IonButton, IonContent, IonFooter, IonIcon, FallbackImg],
+  // Ionic's checkbox as the element itself: its Angular wrapper would bring Angular's forms into
+  // the app's first download, for a box that is only read through its change event.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class DashboardPage extends WithoutLeftSwipe implements OnInit {
   private readonly store = inject(LocalStore);

@@ -1,12 +1,12 @@
-import { Component, computed, inject, signal } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, computed, inject, signal } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonRow } from '@ionic/angular/ion-row';
-import { IonSegment } from '@ionic/angular/ion-segment';
-import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { defineCustomElement as defineSegment } from '@ionic/core/components/ion-segment.js';
+import { defineCustomElement as defineSegmentButton } from '@ionic/core/components/ion-segment-button.js';
 import { Nav } from '../../app/nav';
 import { ShareButton } from '../../ui/share-button';
 import { textOf } from '../../service/decode';
@@ -16,6 +16,9 @@ import { FallbackImg } from '../../ui/fallback-img';
 import { injectLoad } from '../../ui/load';
 import { LoadFailed } from '../../ui/load-failed';
 import { TitleBar } from '../../ui/title-bar';
+
+defineSegment();
+defineSegmentButton();
 
 export type Section = 'bio' | 'batting' | 'bowling';
 type Row = readonly [label: string, field: keyof PlayerProfile];
@@ -74,20 +77,10 @@ export const SECTIONS: Record<Section, { heading: string; rows: readonly Row[] }
   selector: 'app-playerinfo',
   templateUrl: './playerinfo.page.html',
   styleUrl: './playerinfo.page.scss',
-  imports: [
-    TitleBar,
-    LoadFailed,
-    FallbackImg,
-    ShareButton,
-    IonButtons,
-    IonCol,
-    IonContent,
-    IonGrid,
-    IonLabel,
-    IonRow,
-    IonSegment,
-    IonSegmentButton,
-  ],
+  imports: [TitleBar, LoadFailed, FallbackImg, ShareButton, IonButtons, IonCol, IonContent, IonGrid, IonLabel, IonRow],
+  // Ionic's tab control as the elements themselves: its Angular wrapper would bring Angular's forms
+  // into the app's first download, for a control that is only read through its change event.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class PlayerinfoPage {
   private readonly nav = inject(Nav);
