@@ -22,6 +22,7 @@ import { textOf } from '../../service/decode';
 import type { AdEntry, Text, TournamentEntry } from '../../service/records';
 import { ServiceProvider } from '../../service/service-provider';
 import { NetworkStatus } from '../../platform/network-status';
+import { afterStart } from '../../ui/after-start';
 import { ConnectionAlert } from '../../ui/connection-alert';
 import { FallbackImg } from '../../ui/fallback-img';
 import { FooterAds } from '../../ui/footer-ads';
@@ -51,6 +52,8 @@ export class GlobalseriesPage extends WithoutLeftSwipe implements OnInit, AfterV
   readonly searchtournament = signal<string | undefined>(undefined);
   readonly series_info = signal<TournamentEntry[] | undefined>(undefined);
   readonly footerAdsData = signal<AdEntry[] | undefined>(undefined);
+  /** Set once the first screen is up: the footer's ads draw from then on. */
+  protected readonly started = signal(false);
   /** "TRY AGAIN" shows while this is 1. */
   readonly tryagain = signal<number | undefined>(undefined);
 
@@ -68,6 +71,7 @@ export class GlobalseriesPage extends WithoutLeftSwipe implements OnInit, AfterV
     super();
     // A new visit to the list starts without a chosen series.
     this.store.forgetSeries();
+    void afterStart().then(() => this.started.set(true));
     afterNextRender(() => void this.followScroll());
     afterRenderEffect({
       read: () => {
