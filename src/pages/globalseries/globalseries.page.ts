@@ -12,8 +12,6 @@ import {
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { LocalStore } from '../../platform/local-store';
 import { WithoutLeftSwipe } from '../../app/menus';
@@ -37,7 +35,7 @@ const ENTRY_GUESS_PX = 150;
   selector: 'app-globalseries',
   templateUrl: './globalseries.page.html',
   styleUrl: './globalseries.page.scss',
-  imports: [IonButton, IonContent, IonFooter, IonHeader, IonSearchbar, FallbackImg, FooterAds],
+  imports: [IonButton, IonContent, IonSearchbar, FallbackImg, FooterAds],
 })
 export class GlobalseriesPage extends WithoutLeftSwipe implements OnInit, AfterViewInit {
   private readonly store = inject(LocalStore);
