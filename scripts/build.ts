@@ -1,8 +1,8 @@
 // Production web build into www/, handing PAVILIO_* environment variables to the app as settings.
 import { spawnSync } from 'node:child_process';
-import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { addCompileHints, rehash } from './compile-hints.ts';
 import { precompress } from './precompress.ts';
 import { APP_LINKS_HOST_FILE, appLinksHostResource } from './check-android.ts';
 import { DEFAULT_SETTINGS, isTimeZone, SETTING_VARIABLES } from '../src/settings/settings.ts';
@@ -60,6 +60,7 @@ if (run.status !== 0) process.exit(run.status ?? 1);
 
 const www = join(import.meta.dirname, '..', 'www');
 writePolicy(www);
+console.log(`Compile hints: ${addCompileHints(www).length} code files`);
 
 // A web build gets compressed copies for its server; the Android app reads its files from the
 // device, where they would only take room.
@@ -85,13 +86,6 @@ function writePolicy(dir: string): void {
   if (!meta.test(before)) throw new Error('the built index.html has no Content-Security-Policy meta tag');
   const after = before.replace(meta, (_m, start: string, end: string) => `${start}${policy}${end}`);
   writeFileSync(page, after);
-  const ngswFile = join(dir, 'ngsw.json');
-  try {
-    const ngsw = JSON.parse(readFileSync(ngswFile, 'utf8')) as { hashTable: Record<string, string> };
-    ngsw.hashTable['/index.html'] = createHash('sha1').update(after).digest('hex');
-    writeFileSync(ngswFile, JSON.stringify(ngsw, null, 2));
-  } catch (e) {
-    if ((e as NodeJS.ErrnoException).code !== 'ENOENT') throw e;
-  }
+  rehash(dir, ['index.html']);
   console.log(`Security policy: frame-src ${streamHosts.join(' ')}`);
 }

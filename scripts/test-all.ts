@@ -92,6 +92,9 @@ nodeTests('Android project check', 'scripts/test', 'check-android');
 // 4. The back-end checker against the demo back end in both its modes.
 nodeTests('back-end checker tests', 'scripts/test', 'check-backend');
 
+// 4b. The web build's own steps (compressed copies, compile hints).
+nodeTests('build step tests', 'scripts/test', 'build-');
+
 // 5. End-to-end tests: build the app, then Playwright against the demo back end.
 {
   const buildCode = run('node', ['scripts/build.ts']);
