@@ -141,6 +141,14 @@ test('players: each search narrows the fetched list, a shorter text widens it, a
   await expect(rows.locator('.name')).toHaveText(narrow(players, two).map(fullName));
   await expect(field).toHaveValue(two);
   expect(await listRequests()).toBe(2);
+
+  // the clear button empties the field, keeps the caret there and fetches the whole list again
+  await screen.getByRole('button', { name: 'Clear search' }).click();
+  await expect(field).toHaveValue('');
+  await expect(field).toBeFocused();
+  await expect(screen.getByRole('button', { name: 'Clear search' })).toBeHidden();
+  await expect.poll(listRequests).toBe(3);
+  await expectShown(rows, players.length);
 });
 
 test('players: a long list draws the rows in view as it scrolls, down to the last player', async ({

@@ -224,7 +224,7 @@ async function main(): Promise<void> {
     await chooseFromMenu(page, 'Players');
     await waitWhole(page);
     await page.getByRole('button', { name: 'Search players' }).click();
-    const field = page.locator('app-players ion-searchbar input');
+    const field = page.locator('app-players').getByRole('searchbox', { name: 'Search players' });
     await field.waitFor();
     await field.focus();
     await watch(page);

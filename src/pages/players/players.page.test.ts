@@ -29,13 +29,17 @@ const rows = (s: Screen) => [...s.el.querySelectorAll('app-player-row')];
 /** The ids of the rows on show ('' for an entry without one). */
 const shownIds = (s: Screen) => s.page.result().map((p) => String(p.player_id ?? ''));
 const names = (s: Screen) => rows(s).map((r) => r.querySelector('.name')?.textContent ?? '');
-const searchbar = (s: Screen) => s.el.querySelector('ion-searchbar') as (HTMLElement & { value?: string }) | null;
+/** The search field, found as a person's screen reader finds it: a search box named "Search players". */
+const searchbox = (s: Screen) =>
+  s.el.querySelector<HTMLInputElement>('input[type=search][aria-label="Search players"]');
 const noneFound = (s: Screen) => s.el.querySelector('[role=status]')?.textContent?.trim();
 const searchButton = (s: Screen) => s.el.querySelector<HTMLElement>('ion-button.search-button');
 
-/** Types into the search field as it fires its input event: the field's whole text. */
+/** Makes the search field's text `text`, as typing or deleting does: one input event. */
 async function type(s: Screen, text: string): Promise<void> {
-  searchbar(s)!.dispatchEvent(new CustomEvent('ionInput', { detail: { value: text } }));
+  const field = searchbox(s)!;
+  field.value = text;
+  field.dispatchEvent(new Event('input', { bubbles: true }));
   await s.settle();
 }
 
@@ -181,23 +185,39 @@ describe('PlayersPage search', () => {
 
   it('the magnifier shows the field; cancel hides it and keeps the narrowed list and the text', async () => {
     const s = await open();
-    expect(searchbar(s)).toBeNull();
+    expect(searchbox(s)).toBeNull();
     searchButton(s)!.click();
     await s.settle();
     expect(s.page.searchFlag()).toBe(true);
     expect(searchButton(s)).toBeNull();
+    expect(searchbox(s)!.placeholder).toBe('Search');
     await type(s, 'rav');
 
     s.el.querySelector<HTMLElement>('ion-button.cancel')!.click();
     await s.settle();
-    expect(searchbar(s)).toBeNull();
+    expect(searchbox(s)).toBeNull();
     expect(searchButton(s)).not.toBeNull();
     expect(shownIds(s)).toEqual(['1', '2', '4']);
 
     searchButton(s)!.click();
     await s.settle();
-    expect(searchbar(s)!.value).toBe('rav');
+    expect(searchbox(s)!.value).toBe('rav');
     expect(shownIds(s)).toEqual(['1', '2', '4']);
     s.http.expectNone(() => true);
+  });
+
+  it('the clear button empties the field and fetches the whole list again, the caret staying in the field', async () => {
+    const s = await open();
+    s.page.onSearch();
+    await s.settle();
+    await type(s, 'rav');
+    expect(shownIds(s)).toEqual(['1', '2', '4']);
+    s.el.querySelector<HTMLButtonElement>('button[aria-label="Clear search"]')!.click();
+    await s.settle();
+    expect(searchbox(s)!.value).toBe('');
+    expect(document.activeElement).toBe(searchbox(s));
+    expect(s.device.loader.open).toBe(1);
+    await s.answer(SCRIPT, ANSWER);
+    expect(shownIds(s)).toEqual(ALL);
   });
 });

@@ -7,6 +7,7 @@ import {
   afterRenderEffect,
   computed,
   inject,
+  linkedSignal,
   signal,
   viewChild,
 } from '@angular/core';
@@ -14,33 +15,17 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Nav } from '../../app/nav';
-import { textOf } from '../../service/decode';
-import type { Id, PlayerEntry } from '../../service/records';
+import type { Id } from '../../service/records';
 import { ServiceProvider } from '../../service/service-provider';
 import { injectLoad } from '../../ui/load';
 import { LoadFailed } from '../../ui/load-failed';
 import { PlayerRow } from '../../ui/player-row';
+import { SearchField } from '../../ui/search-field';
+import { search, searchable, type Found, type Searchable } from './player-search';
 import { RowWindow } from './row-window';
 import { TitleBar } from '../../ui/title-bar';
-
-/** The name parts of each entry in small letters (a missing part as ''), in the order of `list`. */
-export function nameParts(list: readonly PlayerEntry[]): (readonly string[])[] {
-  return list.map((p) => [p.name, p.fathername, p.surname].map((part) => textOf(part).toLowerCase()));
-}
-
-/**
- * The entries of `list` one of whose name parts, each by itself and in small letters, contains
- * the whole text in small letters, blanks included. A missing name part matches nothing (it is
- * empty, and a search text is never blank). `parts` are the list's `nameParts`, worked out once per
- * fetched list instead of at every keystroke.
- */
-export function narrow(list: readonly PlayerEntry[], text: string, parts = nameParts(list)): PlayerEntry[] {
-  const wanted = text.toLowerCase();
-  return list.filter((_, i) => parts[i].some((part) => part.includes(wanted)));
-}
 
 /**
  * Every player of the series, with a search that narrows the last fetched list by name (so a
@@ -51,7 +36,7 @@ export function narrow(list: readonly PlayerEntry[], text: string, parts = nameP
   selector: 'app-players',
   templateUrl: './players.page.html',
   styleUrl: './players.page.scss',
-  imports: [TitleBar, LoadFailed, IonButton, IonButtons, IonContent, IonIcon, IonSearchbar, IonToolbar, PlayerRow],
+  imports: [TitleBar, LoadFailed, IonButton, IonButtons, IonContent, IonIcon, IonToolbar, PlayerRow, SearchField],
 })
 export class PlayersPage implements OnInit {
   private readonly nav = inject(Nav);
@@ -60,21 +45,23 @@ export class PlayersPage implements OnInit {
   private readonly injector = inject(Injector);
 
   /** The last fetched list: replaced by each fetch whose flag is true. */
-  private readonly fetched = signal<readonly PlayerEntry[]>([]);
+  private readonly fetched = signal<Searchable>(searchable([]));
   /** Whether the search field is shown. */
   readonly searchFlag = signal(false);
   /** The search field's text, kept while the field is hidden. */
   readonly searchText = signal('');
-  private readonly parts = computed(() => nameParts(this.fetched()));
-  /** The list on show: the last fetched list, narrowed by the search text unless it is blank. */
-  readonly result = computed(() => {
-    const text = this.searchText();
-    return text.trim() === '' ? [...this.fetched()] : narrow(this.fetched(), text, this.parts());
+  /** The last fetched list narrowed by the search text (each text starts from what the one before it kept, when it can). */
+  private readonly found = linkedSignal<{ of: Searchable; text: string }, Found>({
+    source: () => ({ of: this.fetched(), text: this.searchText() }),
+    computation: ({ of, text }, before) => search(of, text, before?.value),
   });
+  /** The list on show: the last fetched list, narrowed by the search text unless it is blank. */
+  readonly result = computed(() => this.found().entries);
   /** A search that finds nobody says so (an empty series, with no search, shows nothing). */
   readonly noneFound = computed(() => this.searchText().trim() !== '' && this.result().length === 0);
 
-  private readonly searchbar = viewChild(IonSearchbar);
+  private readonly searchBar = viewChild('searchBar', { read: ElementRef });
+  private readonly searchField = viewChild(SearchField);
   private readonly content = viewChild(IonContent, { read: ElementRef });
   private readonly list = viewChild<ElementRef<HTMLElement>>('list');
 
@@ -111,7 +98,7 @@ export class PlayersPage implements OnInit {
     return this.load(() => this.service.getPlayers(), {
       report: true,
       answer: (answer) => {
-        if (answer.flag) this.fetched.set(answer.data);
+        if (answer.flag) this.fetched.set(searchable(answer.data));
       },
     });
   }
@@ -119,21 +106,15 @@ export class PlayersPage implements OnInit {
   /** The magnifier: shows the search field, ready for typing. */
   onSearch(): void {
     this.searchFlag.set(true);
-    afterNextRender(
-      () => {
-        const bar = this.searchbar();
-        if (!bar) return;
-        void bar
-          .getInputElement()
-          .then((input) => {
-            // The field's own input carries its name for screen readers.
-            input.setAttribute('aria-label', 'Search players');
-            input.focus();
-          })
-          .catch(() => undefined);
-      },
-      { injector: this.injector },
-    );
+    afterNextRender(() => void this.focusField(), { injector: this.injector });
+  }
+
+  /** The caret goes into the field once its bar is drawn (a bar still being set up takes no focus). */
+  private async focusField(): Promise<void> {
+    const bar = this.searchBar()?.nativeElement as
+      (HTMLElement & { componentOnReady?: () => Promise<unknown> }) | undefined;
+    await bar?.componentOnReady?.();
+    this.searchField()?.focus();
   }
 
   /** Cancel: hides the field; the list and the text stay as they are. */
@@ -141,9 +122,8 @@ export class PlayersPage implements OnInit {
     this.searchFlag.set(false);
   }
 
-  /** Every input of the search field, with the field's text at that moment (ion-searchbar's value). */
-  getItems(value: string | null | undefined): void {
-    const text = value ?? '';
+  /** Every input of the search field, with the field's text at that moment. */
+  getItems(text: string): void {
     this.searchText.set(text);
     if (text.trim() === '') void this.getPlayers();
   }
