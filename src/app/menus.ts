@@ -27,6 +27,11 @@ export class Menus {
     void afterStart().then(() => this.wanted.set(true));
   }
 
+  /** Loads the menus now: the first screen is one with the menu button (an address opened it). */
+  loadNow(): void {
+    this.wanted.set(true);
+  }
+
   /** Switches opening the left menu by swiping on or off (off on the three selection screens). */
   leftSwipe(enabled: boolean): void {
     this.leftSwipeOn.set(enabled);

@@ -158,6 +158,8 @@ export class MyApp {
   /** Chooses the address's series as the selection road would, then opens its screen. */
   private async openAddress(address: ScreenAddress, replace: boolean): Promise<void> {
     this.addressOpened = true;
+    // a screen of a series shows the menu button at once: its menu must be there to open
+    this.menus.loadNow();
     await this.seriesChoice.choose(address);
     await this.nav.open(address, { replace });
   }

@@ -83,6 +83,9 @@ export class FakeMenus {
   readonly leftSwipeOn = signal(true);
   readonly frameSwipeOn = signal(false);
   readonly wanted = signal(false);
+  loadNow() {
+    this.wanted.set(true);
+  }
   leftSwipe(on: boolean) {
     this.leftSwipeState.push(on);
     this.leftSwipeOn.set(on);

@@ -24,7 +24,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
           @if (back(); as href) {
             <ion-back-button [defaultHref]="href" text="" aria-label="Back"></ion-back-button>
           } @else {
-            <ion-menu-button aria-label="Open menu"></ion-menu-button>
+            <!-- shown from the first frame, before the menus have loaded, so the title never moves -->
+            <ion-menu-button aria-label="Open menu" [autoHide]="false"></ion-menu-button>
           }
         </ion-buttons>
         <ion-title>{{ title() }}</ion-title>
