@@ -178,7 +178,8 @@ test('players: a long list draws the rows in view as it scrolls, down to the las
   await expect(last.locator('.name')).toHaveText(fullName(players[players.length - 1]));
   await expect(last).toHaveAttribute('aria-posinset', String(players.length));
   await expect(last).toBeInViewport();
-  expect(await rows.count()).toBeLessThanOrEqual(drawn);
+  // as many as at the top, and the few kept above the view (none at the top): never the whole list
+  expect(await rows.count()).toBeLessThanOrEqual(drawn + 3);
   await page.screenshot({ path: 'e2e-artifacts/players-end.png' });
 });
 

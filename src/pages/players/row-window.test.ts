@@ -21,8 +21,9 @@ function windowOver(length: number) {
 
 describe('RowWindow', () => {
   it.each([
-    // list length, view height, scrolled, first drawn row, rows drawn
-    [1000, 770, 0, 0, 10 + 2 * OVERSCAN],
+    // list length, view height, scrolled, first drawn row, rows drawn (at the top, none kept above)
+    [1000, 770, 0, 0, 10 + OVERSCAN],
+    [1000, 770, 77, 0, 11 + OVERSCAN],
     [1000, 770, 77 * 100, 100 - OVERSCAN, 10 + 2 * OVERSCAN],
     [1000, 770, 77 * 100 + 76, 100 - OVERSCAN, 10 + 2 * OVERSCAN],
     [1000, 770, 77 * 995, 1000 - 10 - 2 * OVERSCAN, 10 + 2 * OVERSCAN],

@@ -23,14 +23,20 @@ export class RowWindow<T> {
     inject(DestroyRef).onDestroy(() => this.detach?.());
   }
 
-  private readonly drawn = computed(() => Math.ceil(this.viewHeight() / this.rowHeight()) + 2 * OVERSCAN);
-  /** Index of the first drawn row. */
-  readonly first = computed(() => {
-    const start = Math.floor(this.scrolled() / this.rowHeight()) - OVERSCAN;
-    return Math.max(0, Math.min(start, this.list().length - this.drawn()));
-  });
-  /** The drawn rows, in order. */
-  readonly rows = computed(() => this.list().slice(this.first(), this.first() + this.drawn()));
+  /** Rows the part in view can touch, and how many are drawn when there are rows enough on both sides. */
+  private readonly inView = computed(() => Math.ceil(this.viewHeight() / this.rowHeight()));
+  private readonly drawn = computed(() => this.inView() + 2 * OVERSCAN);
+  /** The first row in view. */
+  private readonly top = computed(() => Math.floor(this.scrolled() / this.rowHeight()));
+  /**
+   * Index of the first drawn row: OVERSCAN rows above the view, none above the list's start. A list
+   * narrowed while scrolled past its end draws its last rows (the browser soon scrolls back to them).
+   */
+  readonly first = computed(() => Math.max(0, Math.min(this.top() - OVERSCAN, this.list().length - this.drawn())));
+  /** The drawn rows, in order: down to OVERSCAN rows below the view (at the list's start, only those below). */
+  readonly rows = computed(() =>
+    this.list().slice(this.first(), Math.min(this.list().length, this.top() + this.inView() + OVERSCAN)),
+  );
   /** The room above the drawn rows, and the whole list's height. */
   readonly before = computed(() => this.first() * this.rowHeight());
   readonly height = computed(() => this.list().length * this.rowHeight());
