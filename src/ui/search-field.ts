@@ -46,7 +46,7 @@ import { ChangeDetectionStrategy, Component, ElementRef, linkedSignal, input, ou
     </button>
   `,
   styleUrl: './search-field.scss',
-  host: { role: 'search' },
+  host: { role: 'search', '[attr.aria-label]': 'label()' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SearchField {

@@ -169,12 +169,19 @@ describe('GlobalseriesPage search', () => {
     s.http.expectOne(TOURNAMENTS).flush({ flag: 1, data: [] });
     s.http.expectOne(ADS).flush({ footerdata: [] });
 
-    const bar = (s.fixture.nativeElement as HTMLElement).querySelector('ion-searchbar') as HTMLElement;
-    bar.dispatchEvent(new CustomEvent('ionInput', { detail: { value: 'Coast & co' } }));
+    const field = (s.fixture.nativeElement as HTMLElement).querySelector<HTMLInputElement>(
+      'input[type=search][aria-label="Search Tournament"]',
+    )!;
+    const type = (text: string) => {
+      field.value = text;
+      field.dispatchEvent(new Event('input', { bubbles: true }));
+    };
+    const submit = () => field.dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter', bubbles: true }));
+    type('Coast & co');
     await s.settle();
     s.http.expectNone(TOURNAMENTS);
 
-    bar.dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter', bubbles: true }));
+    submit();
     await s.settle();
     const req = s.http.expectOne(TOURNAMENTS);
     expect([...new URLSearchParams(req.request.body).entries()].slice(1)).toEqual([
@@ -183,8 +190,8 @@ describe('GlobalseriesPage search', () => {
     ]);
     req.flush({ flag: 1, data: [] });
 
-    bar.dispatchEvent(new CustomEvent('ionInput', { detail: { value: '' } }));
-    bar.dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter', bubbles: true }));
+    type('');
+    submit();
     await s.settle();
     expect(s.http.expectOne(TOURNAMENTS).request.body).toMatch(/&tourpermission=public&name=$/);
   });

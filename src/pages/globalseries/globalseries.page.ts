@@ -1,5 +1,4 @@
 import {
-  type AfterViewInit,
   Component,
   ElementRef,
   type OnInit,
@@ -12,7 +11,6 @@ import {
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { LocalStore } from '../../platform/local-store';
 import { WithoutLeftSwipe } from '../../app/menus';
 import { Nav } from '../../app/nav';
@@ -25,6 +23,7 @@ import { ConnectionAlert } from '../../ui/connection-alert';
 import { FallbackImg } from '../../ui/fallback-img';
 import { FooterAds } from '../../ui/footer-ads';
 import { ListWindow } from '../../ui/list-window';
+import { SearchField } from '../../ui/search-field';
 import { injectHandover, injectLoad } from '../../ui/load';
 
 /** An entry's height before one has been drawn: its picture's least height. */
@@ -35,9 +34,9 @@ const ENTRY_GUESS_PX = 150;
   selector: 'app-globalseries',
   templateUrl: './globalseries.page.html',
   styleUrl: './globalseries.page.scss',
-  imports: [IonButton, IonContent, IonSearchbar, FallbackImg, FooterAds],
+  imports: [IonButton, IonContent, SearchField, FallbackImg, FooterAds],
 })
-export class GlobalseriesPage extends WithoutLeftSwipe implements OnInit, AfterViewInit {
+export class GlobalseriesPage extends WithoutLeftSwipe implements OnInit {
   private readonly store = inject(LocalStore);
   private readonly service = inject(ServiceProvider);
   private readonly nav = inject(Nav);
@@ -55,7 +54,6 @@ export class GlobalseriesPage extends WithoutLeftSwipe implements OnInit, AfterV
   /** "TRY AGAIN" shows while this is 1. */
   readonly tryagain = signal<number | undefined>(undefined);
 
-  private readonly searchbar = viewChild(IonSearchbar);
   private readonly content = viewChild(IonContent, { read: ElementRef });
   private readonly list = viewChild<ElementRef<HTMLElement>>('list');
 
@@ -97,14 +95,6 @@ export class GlobalseriesPage extends WithoutLeftSwipe implements OnInit, AfterV
     }
     this.getglobalseries();
     this.getadvertise();
-  }
-
-  ngAfterViewInit(): void {
-    // The search field's own input carries the field's name for screen readers.
-    void this.searchbar()
-      ?.getInputElement()
-      .then((input) => input.setAttribute('aria-label', 'Search Tournament'))
-      .catch(() => undefined);
   }
 
   /** "TRY AGAIN": fetch the list again when the network is up (the ads are not fetched again). */
