@@ -9,7 +9,8 @@
 //     style, layout and paint), summed from a performance trace;
 //   - to the frame: the time until that frame was drawn, waiting for it included.
 // The aim: one frame (16.7 ms) to the frame, median, at 4x. It prints figures; it never fails on a
-// slow machine.
+// slow machine. BENCH_WHERE=1 also prints where the main thread's time per keystroke went: self
+// time by trace event (script, style, layout, paint, layerize, commit, the tasks after the frame).
 import type { CDPSession, Page } from '@playwright/test';
 import { FATHER_NAMES, MALE_NAMES, SURNAMES } from '../demo/names.ts';
 import { chooseFromMenu } from '../e2e/road.ts';
@@ -31,6 +32,7 @@ import { against, median } from './bench-stats.ts';
 const ENTRIES = Number(process.env.BENCH_ENTRIES ?? 1000);
 const RATE = Number(process.env.BENCH_CPU_RATE ?? 4);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
+const WHERE = process.env.BENCH_WHERE === '1';
 /** The words typed: the first letter over the whole list, the second over the narrowed one. */
 const AIM_MS = 16.7;
 const WORDS = ['ra', 'ma', 'sh', 'de', 'ku', 'an', 'pa', 'vi', 'ja', 'ni', 'go', 'su', 'ha', 'ba', 'ch'];
@@ -163,7 +165,7 @@ async function traced(cdp: CDPSession, keys: () => Promise<void>): Promise<Trace
   const collect = (e: { value: object[] }) => events.push(...(e.value as TraceEvent[]));
   cdp.on('Tracing.dataCollected', collect);
   await cdp.send('Tracing.start', {
-    categories: 'toplevel,blink.user_timing,__metadata',
+    categories: `toplevel,blink.user_timing,__metadata${WHERE ? ',devtools.timeline,disabled-by-default-devtools.timeline' : ''}`,
     transferMode: 'ReportEvents',
   });
   await keys();
@@ -174,25 +176,56 @@ async function traced(cdp: CDPSession, keys: () => Promise<void>): Promise<Trace
   return events;
 }
 
-/** The page's main-thread busy time between the marks of each keystroke, in milliseconds. */
-function busyTimes(events: TraceEvent[]): Map<string, number> {
+/** The page's main thread in the trace, and the span between the marks of each keystroke (µs). */
+function keystrokes(events: TraceEvent[]) {
   const main = events.find((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
   const onMain = events.filter((e) => main && e.pid === main.pid && e.tid === main.tid);
-  const tasks = onMain.filter((e) => e.ph === 'X' && e.name === 'ThreadControllerImpl::RunTask' && e.dur !== undefined);
   const marks = new Map<string, number>();
   for (const e of onMain)
     if (e.cat.includes('blink.user_timing') && /:(start|end)$/.test(e.name)) marks.set(e.name, e.ts);
-  const busy = new Map<string, number>();
+  const spans = new Map<string, { start: number; end: number }>();
   for (const [name, start] of marks) {
-    if (!name.endsWith(':start')) continue;
-    const key = name.slice(0, -':start'.length);
-    const end = marks.get(`${key}:end`);
-    if (end === undefined) continue;
+    const end = marks.get(name.replace(/:start$/, ':end'));
+    if (name.endsWith(':start') && end !== undefined) spans.set(name.slice(0, -':start'.length), { start, end });
+  }
+  const complete = onMain.filter((e) => e.ph === 'X' && e.dur !== undefined);
+  return { complete, spans };
+}
+
+/** The page's main-thread busy time between the marks of each keystroke, in milliseconds. */
+function busyTimes(events: TraceEvent[]): Map<string, number> {
+  const { complete, spans } = keystrokes(events);
+  const tasks = complete.filter((e) => e.name === 'ThreadControllerImpl::RunTask');
+  const busy = new Map<string, number>();
+  for (const [key, { start, end }] of spans) {
     let sum = 0;
     for (const t of tasks) sum += Math.max(0, Math.min(end, t.ts + t.dur!) - Math.max(start, t.ts));
     busy.set(key, sum / 1000);
   }
   return busy;
+}
+
+/** Self time per keystroke of each kind of trace event that starts within a keystroke's span, most first. */
+function whereTimeWent(events: TraceEvent[]): string[] {
+  const { complete, spans } = keystrokes(events);
+  const within = [...spans.values()];
+  const inSpan = complete
+    .filter((e) => within.some((s) => e.ts >= s.start && e.ts <= s.end))
+    .sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
+  // events nest: each one's self time is its duration less that of the events inside it
+  const self = new Map<string, number>();
+  const open: TraceEvent[] = [];
+  for (const e of inSpan) {
+    while (open.length && open[open.length - 1].ts + open[open.length - 1].dur! <= e.ts) open.pop();
+    const parent = open[open.length - 1];
+    if (parent) self.set(parent.name, (self.get(parent.name) ?? 0) - e.dur!);
+    self.set(e.name, (self.get(e.name) ?? 0) + e.dur!);
+    open.push(e);
+  }
+  return [...self]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 12)
+    .map(([name, us]) => `${name} ${(us / 1000 / Math.max(1, within.length)).toFixed(2)} ms`);
 }
 
 function stats(values: number[]): string {
@@ -275,6 +308,7 @@ async function main(): Promise<void> {
     console.log(
       `  second letter over the narrowed list, to the frame: ${stats(second.map((s) => s.frame))}${against(median(second.map((s) => s.frame)), AIM_MS)}`,
     );
+    if (WHERE) console.log(`  self time per keystroke, by trace event: ${whereTimeWent(events).join('; ')}`);
   } finally {
     await within('closing the browser', browser.close(), 10_000).catch(() => undefined);
     await demo.stop();
