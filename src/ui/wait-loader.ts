@@ -21,16 +21,15 @@ export class WaitLoader {
   present(options: { duration?: number } = {}): WaitHandle {
     let dismissed = false;
     let shown: Promise<HTMLIonLoadingElement | undefined> | undefined;
-    // the spinner's code is fetched during the delay, if it is not there yet
-    const controller = this.overlays.loading();
-    controller.catch(() => undefined);
     const show = () => {
       // Settles once the spinner is fully shown (or was never shown). Dismissing only after
       // that keeps Ionic's overlay bookkeeping straight: a spinner dismissed halfway through
       // appearing would stay in the page and leave the screen hidden from assistive technology.
       shown = (async () => {
         const duration = options.duration === undefined ? undefined : Math.max(1, options.duration - LOADER_DELAY_MS);
-        const el = await (await controller).create({ message: 'Please wait...', duration });
+        // the spinner's code is fetched now if it has not been yet: an answer within the delay
+        // (the first screen's, say) then costs nothing of it
+        const el = await (await this.overlays.loading()).create({ message: 'Please wait...', duration });
         if (dismissed) {
           el.remove();
           return undefined;
