@@ -5,15 +5,19 @@ import { afterStart } from './after-start';
 
 /**
  * Ionic's alert and "Please wait..." spinner, whose code (a third of the first download) is
- * fetched only when one is first wanted, or once the first screen is up: the
- * first screen draws without it, and an alert shown later (say, when the connection is gone)
- * finds it already there.
+ * fetched only when one is first wanted, or once the first screen is up: the first screen draws
+ * without it, and an alert shown later (say, when the connection is gone) finds it already there.
  */
 @Injectable({ providedIn: 'root' })
 export class Overlays {
   private readonly injector = inject(Injector);
-  private alertCode: Promise<AlertController> | undefined;
-  private loadingCode: Promise<LoadingController> | undefined;
+
+  readonly alerts = fetchedOnce(() =>
+    import('@ionic/angular/alert-controller').then((m): AlertController => this.injector.get(m.AlertController)),
+  );
+  readonly loading = fetchedOnce(() =>
+    import('@ionic/angular/loading-controller').then((m): LoadingController => this.injector.get(m.LoadingController)),
+  );
 
   constructor() {
     void afterStart().then(() => {
@@ -21,26 +25,16 @@ export class Overlays {
       void this.loading().catch(() => undefined);
     });
   }
+}
 
-  alerts(): Promise<AlertController> {
-    this.alertCode ??= import('@ionic/angular/alert-controller').then(
-      (m) => this.injector.get(m.AlertController),
-      (e: unknown) => {
-        this.alertCode = undefined;
-        throw e;
-      },
-    );
-    return this.alertCode;
-  }
-
-  loading(): Promise<LoadingController> {
-    this.loadingCode ??= import('@ionic/angular/loading-controller').then(
-      (m) => this.injector.get(m.LoadingController),
-      (e: unknown) => {
-        this.loadingCode = undefined;
-        throw e;
-      },
-    );
-    return this.loadingCode;
-  }
+/** `fetch`, called the first time only; a failed fetch (no connection) is tried again next time. */
+export function fetchedOnce<T>(fetch: () => Promise<T>): () => Promise<T> {
+  let fetched: Promise<T> | undefined;
+  return () => {
+    fetched ??= fetch().catch((e: unknown) => {
+      fetched = undefined;
+      throw e;
+    });
+    return fetched;
+  };
 }
