@@ -151,6 +151,20 @@ export class ListWindow<T> {
 
 const NONE: ReadonlyMap<number, number> = new Map();
 
+/**
+ * The element a screen's Ionic content scrolls in, for a window to follow; undefined when there is
+ * none (the content is not drawn, or is not Ionic's): the first rows then stay drawn.
+ */
+export async function scrollerOf(content: HTMLElement | undefined): Promise<HTMLElement | undefined> {
+  const ionic = content as { getScrollElement?: () => Promise<HTMLElement> } | undefined;
+  if (!ionic?.getScrollElement) return undefined;
+  try {
+    return await ionic.getScrollElement();
+  } catch {
+    return undefined;
+  }
+}
+
 /** The row under `y` pixels from the top of the first row (0 above it, the last row below the end). */
 function rowAt(starts: Float64Array, y: number): number {
   let lo = 0;

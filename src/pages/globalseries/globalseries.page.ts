@@ -22,7 +22,7 @@ import { afterStart } from '../../ui/after-start';
 import { ConnectionAlert } from '../../ui/connection-alert';
 import { FallbackImg } from '../../ui/fallback-img';
 import { FooterAds } from '../../ui/footer-ads';
-import { ListWindow } from '../../ui/list-window';
+import { ListWindow, scrollerOf } from '../../ui/list-window';
 import { SearchField } from '../../ui/search-field';
 import { injectHandover, injectLoad } from '../../ui/load';
 
@@ -78,14 +78,9 @@ export class GlobalseriesPage extends WithoutLeftSwipe implements OnInit {
 
   /** The drawn entries follow the scroll position of the screen's content. */
   private async followScroll(): Promise<void> {
-    const content = this.content()?.nativeElement as { getScrollElement?: () => Promise<HTMLElement> } | undefined;
     const list = this.list()?.nativeElement;
-    if (!content?.getScrollElement || !list) return;
-    try {
-      this.drawn.attach(await content.getScrollElement(), list);
-    } catch {
-      // no scrolling element: the first entries stay drawn
-    }
+    const scroller = await scrollerOf(this.content()?.nativeElement);
+    if (scroller && list) this.drawn.attach(scroller, list);
   }
 
   async ngOnInit(): Promise<void> {

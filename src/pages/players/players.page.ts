@@ -24,6 +24,7 @@ import { LoadFailed } from '../../ui/load-failed';
 import { PlayerRow } from '../../ui/player-row';
 import { SearchField } from '../../ui/search-field';
 import { search, searchable, type Found, type Searchable } from './player-search';
+import { scrollerOf } from '../../ui/list-window';
 import { RowWindow } from './row-window';
 import { TitleBar } from '../../ui/title-bar';
 
@@ -80,14 +81,9 @@ export class PlayersPage implements OnInit {
 
   /** The drawn rows follow the scroll position of the screen's content. */
   private async followScroll(): Promise<void> {
-    const content = this.content()?.nativeElement as { getScrollElement?: () => Promise<HTMLElement> } | undefined;
     const list = this.list()?.nativeElement;
-    if (!content?.getScrollElement || !list) return;
-    try {
-      this.drawn.attach(await content.getScrollElement(), list);
-    } catch {
-      // no scrolling element: the first rows stay drawn
-    }
+    const scroller = await scrollerOf(this.content()?.nativeElement);
+    if (scroller && list) this.drawn.attach(scroller, list);
   }
 
   ngOnInit(): void {

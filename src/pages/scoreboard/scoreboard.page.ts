@@ -25,7 +25,7 @@ import {
 } from '../../service/records';
 import { ServiceProvider } from '../../service/service-provider';
 import { FallbackImg } from '../../ui/fallback-img';
-import { ListWindow } from '../../ui/list-window';
+import { ListWindow, scrollerOf } from '../../ui/list-window';
 import { injectLoad } from '../../ui/load';
 import { LoadFailed } from '../../ui/load-failed';
 import { formattedMarkup } from '../../ui/markup';
@@ -164,18 +164,13 @@ export class ScoreboardPage {
 
   /** The drawn rows follow the scroll position of the screen's content. */
   private async followScroll(windows: ListWindow<unknown>[]): Promise<void> {
-    const content = this.content()?.nativeElement as { getScrollElement?: () => Promise<HTMLElement> } | undefined;
     const lines = this.lines();
-    if (!content?.getScrollElement) return;
-    try {
-      const scroller = await content.getScrollElement();
-      windows.forEach((w, k) => {
-        const el = lines[k]?.nativeElement;
-        if (el) w.attach(scroller, el);
-      });
-    } catch {
-      // no scrolling element: the first rows stay drawn
-    }
+    const scroller = await scrollerOf(this.content()?.nativeElement);
+    if (!scroller) return;
+    windows.forEach((w, k) => {
+      const el = lines[k]?.nativeElement;
+      if (el) w.attach(scroller, el);
+    });
   }
 
   private getdata(id: Id | undefined): Promise<void> {

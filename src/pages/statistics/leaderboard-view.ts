@@ -15,7 +15,7 @@ import { textOf } from '../../service/decode';
 import type { Id, Leaderboard, LeaderboardEntry } from '../../service/records';
 import { ServiceProvider } from '../../service/service-provider';
 import { injectLoad } from '../../ui/load';
-import { ListWindow } from '../../ui/list-window';
+import { ListWindow, scrollerOf } from '../../ui/list-window';
 import { TitleBar } from '../../ui/title-bar';
 import { LoadFailed } from '../../ui/load-failed';
 import type { ListShows } from '../../ui/match-list';
@@ -66,12 +66,8 @@ export class LeaderboardView implements OnInit {
   /** The drawn entries follow the scroll position of the screen's content (once the table is there). */
   private async follow(rows: HTMLElement): Promise<void> {
     this.attached = true;
-    const content = this.content()?.nativeElement as { getScrollElement?: () => Promise<HTMLElement> } | undefined;
-    try {
-      if (content?.getScrollElement) this.drawn.attach(await content.getScrollElement(), rows);
-    } catch {
-      // no scrolling element: the first entries stay drawn
-    }
+    const scroller = await scrollerOf(this.content()?.nativeElement);
+    if (scroller) this.drawn.attach(scroller, rows);
   }
 
   /** Waiting until a usable answer, then the table, or the "Not Found Data!" message when it is empty. */
