@@ -11,6 +11,9 @@
 // The aim: one frame (16.7 ms) to the frame, median, at 4x. It prints figures; it never fails on a
 // slow machine. BENCH_WHERE=1 also prints where the main thread's time per keystroke went: self
 // time by trace event (script, style, layout, paint, layerize, commit, the tasks after the frame).
+// Word by word in turn with the app, the same keystrokes go into a yardstick page: the app's drawn
+// rows and styles without Angular or Ionic, rewritten by a few lines of DOM code
+// (bench-players-plain.ts), so each run also tells what the browser alone needs for these rows.
 import type { CDPSession, Page } from '@playwright/test';
 import { FATHER_NAMES, MALE_NAMES, SURNAMES } from '../demo/names.ts';
 import { chooseFromMenu } from '../e2e/road.ts';
@@ -28,6 +31,7 @@ import {
   within,
 } from './bench-kit.ts';
 import { against, median } from './bench-stats.ts';
+import { plainPlayersPage } from './bench-players-plain.ts';
 
 const ENTRIES = Number(process.env.BENCH_ENTRIES ?? 1000);
 const RATE = Number(process.env.BENCH_CPU_RATE ?? 4);
@@ -149,6 +153,35 @@ async function waitWhole(page: Page): Promise<void> {
   );
 }
 
+/**
+ * Keystrokes into the focused search field of `page`, word by word: the first letter over the whole
+ * list and the second over the narrowed one (when it narrows it further) are timed, then a blank
+ * text brings the whole list back, untimed.
+ */
+function typing(page: Page) {
+  const first: Sample[] = [];
+  const second: Sample[] = [];
+  return {
+    first,
+    second,
+    async word(list: Entry[], word: string, mark: string): Promise<void> {
+      const shown = narrow(list, word[0]).length;
+      const left = narrow(list, word).length;
+      const one = await timedKey(page, word[0], `${mark}.1`);
+      if (one.rows !== shown) throw new Error(`"${word[0]}" left ${one.rows} entries, not ${shown}`);
+      first.push(one);
+      if (left < shown) {
+        const two = await timedKey(page, word[1], `${mark}.2`);
+        if (two.rows !== left) throw new Error(`"${word}" left ${two.rows} entries, not ${left}`);
+        second.push(two);
+      } else await page.keyboard.press(word[1]);
+      await page.keyboard.press('Backspace');
+      await page.keyboard.press('Backspace');
+      await waitWhole(page);
+    },
+  };
+}
+
 interface TraceEvent {
   name: string;
   cat: string;
@@ -177,12 +210,14 @@ async function traced(cdp: CDPSession, keys: () => Promise<void>): Promise<Trace
 }
 
 /** The page's main thread in the trace, and the span between the marks of each keystroke (µs). */
-function keystrokes(events: TraceEvent[]) {
-  const main = events.find((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+function keystrokes(events: TraceEvent[], prefix: string) {
+  // the main thread of the page that made the marks (the trace holds every page of the browser)
+  const main = events.find((e) => e.cat.includes('blink.user_timing') && e.name.startsWith(prefix));
   const onMain = events.filter((e) => main && e.pid === main.pid && e.tid === main.tid);
   const marks = new Map<string, number>();
   for (const e of onMain)
-    if (e.cat.includes('blink.user_timing') && /:(start|end)$/.test(e.name)) marks.set(e.name, e.ts);
+    if (e.cat.includes('blink.user_timing') && e.name.startsWith(prefix) && /:(start|end)$/.test(e.name))
+      marks.set(e.name, e.ts);
   const spans = new Map<string, { start: number; end: number }>();
   for (const [name, start] of marks) {
     const end = marks.get(name.replace(/:start$/, ':end'));
@@ -193,8 +228,8 @@ function keystrokes(events: TraceEvent[]) {
 }
 
 /** The page's main-thread busy time between the marks of each keystroke, in milliseconds. */
-function busyTimes(events: TraceEvent[]): Map<string, number> {
-  const { complete, spans } = keystrokes(events);
+function busyTimes(events: TraceEvent[], prefix: string): Map<string, number> {
+  const { complete, spans } = keystrokes(events, prefix);
   const tasks = complete.filter((e) => e.name === 'ThreadControllerImpl::RunTask');
   const busy = new Map<string, number>();
   for (const [key, { start, end }] of spans) {
@@ -206,8 +241,8 @@ function busyTimes(events: TraceEvent[]): Map<string, number> {
 }
 
 /** Self time per keystroke of each kind of trace event that starts within a keystroke's span, most first. */
-function whereTimeWent(events: TraceEvent[]): string[] {
-  const { complete, spans } = keystrokes(events);
+function whereTimeWent(events: TraceEvent[], prefix: string): string[] {
+  const { complete, spans } = keystrokes(events, prefix);
   const within = [...spans.values()];
   const inSpan = complete
     .filter((e) => within.some((s) => e.ts >= s.start && e.ts <= s.end))
@@ -262,38 +297,33 @@ async function main(): Promise<void> {
     await field.focus();
     await watch(page);
 
+    // the same rows in a plain page, typed into word by word in turn with the app
+    const plain = await plainPlayersPage(browser, demo.url, page, list);
+    await watch(plain.page);
     const slowdown = await measuredSlowdown(page, cdp, RATE);
+    const plainSlowdown = await measuredSlowdown(plain.page, plain.cdp, RATE);
 
-    const first: Sample[] = [];
-    const second: Sample[] = [];
+    const app = typing(page);
+    const yardstick = typing(plain.page);
     const counts: string[] = [];
     const events = await traced(cdp, async () => {
       for (let round = 0; round < ROUNDS; round++) {
         for (const [w, word] of WORDS.entries()) {
-          const shown = narrow(list, word[0]).length;
-          const left = narrow(narrow(list, word[0]), word).length;
-          if (round === 0) counts.push(`${word[0]} ${shown}, ${word} ${left}`);
-          const one = await timedKey(page, word[0], `k${round}.${w}.1`);
-          if (one.rows !== shown) throw new Error(`"${word[0]}" left ${one.rows} entries, not ${shown}`);
-          first.push(one);
-          // the second letter, timed when it narrows the list further
-          if (left < shown) {
-            const two = await timedKey(page, word[1], `k${round}.${w}.2`);
-            if (two.rows !== left) throw new Error(`"${word}" left ${two.rows} entries, not ${left}`);
-            second.push(two);
-          } else await page.keyboard.press(word[1]);
-          // a blank text: the whole list again, untimed
-          await page.keyboard.press('Backspace');
-          await page.keyboard.press('Backspace');
-          await waitWhole(page);
+          if (round === 0)
+            counts.push(`${word[0]} ${narrow(list, word[0]).length}, ${word} ${narrow(list, word).length}`);
+          await app.word(list, word, `k${round}.${w}`);
+          await yardstick.word(list, word, `p${round}.${w}`);
         }
       }
     });
     await throttle(cdp, 1);
-    const busy = busyTimes(events);
-    const busyOf = (samples: Sample[]) => samples.map((s) => busy.get(s.mark)).filter((v) => v !== undefined);
+    const busy = busyTimes(events, 'k');
+    const plainBusy = busyTimes(events, 'p');
+    const busyOf = (samples: Sample[], of = busy) => samples.map((s) => of.get(s.mark)).filter((v) => v !== undefined);
     const rows = page.locator('app-players app-player-row');
     const drawn = await rows.count();
+    const { first, second } = app;
+    const toFrame = (samples: Sample[]) => samples.map((s) => s.frame);
 
     console.log(
       `Players search at ${RATE}x CPU slowdown over ${ENTRIES} entries (${drawn} rows drawn at a time); aim: to the frame within ${AIM_MS} ms, median`,
@@ -302,13 +332,24 @@ async function main(): Promise<void> {
     console.log(`  entries left after the first and the second letter: ${counts.join('; ')}`);
     console.log(`  first letter over all ${ENTRIES}, filter + redraw: ${stats(busyOf(first))}`);
     console.log(
-      `  first letter over all ${ENTRIES}, to the frame: ${stats(first.map((s) => s.frame))}${against(median(first.map((s) => s.frame)), AIM_MS)}`,
+      `  first letter over all ${ENTRIES}, to the frame: ${stats(toFrame(first))}${against(median(toFrame(first)), AIM_MS)}`,
     );
     console.log(`  second letter over the narrowed list, filter + redraw: ${stats(busyOf(second))}`);
     console.log(
-      `  second letter over the narrowed list, to the frame: ${stats(second.map((s) => s.frame))}${against(median(second.map((s) => s.frame)), AIM_MS)}`,
+      `  second letter over the narrowed list, to the frame: ${stats(toFrame(second))}${against(median(toFrame(second)), AIM_MS)}`,
     );
-    if (WHERE) console.log(`  self time per keystroke, by trace event: ${whereTimeWent(events).join('; ')}`);
+    console.log(
+      `  yardstick: the same rows in a plain page (no Angular, no Ionic), rewritten by a few lines of DOM code, typed in turn with the app`,
+    );
+    console.log(`    ${plainSlowdown}`);
+    console.log(`    first letter, filter + redraw: ${stats(busyOf(yardstick.first, plainBusy))}`);
+    console.log(`    first letter, to the frame: ${stats(toFrame(yardstick.first))}`);
+    console.log(`    second letter, filter + redraw: ${stats(busyOf(yardstick.second, plainBusy))}`);
+    console.log(`    second letter, to the frame: ${stats(toFrame(yardstick.second))}`);
+    if (WHERE)
+      console.log(
+        `  self time per keystroke, by trace event: ${whereTimeWent(events, 'k').join('; ')}\n    yardstick: ${whereTimeWent(events, 'p').join('; ')}`,
+      );
   } finally {
     await within('closing the browser', browser.close(), 10_000).catch(() => undefined);
     await demo.stop();
