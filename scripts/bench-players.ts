@@ -31,7 +31,7 @@ import {
   within,
 } from './bench-kit.ts';
 import { against, median } from './bench-stats.ts';
-import { plainPlayersPage } from './bench-players-plain.ts';
+import { plainPlayersPage, type PlainEntry } from './bench-players-plain.ts';
 
 const ENTRIES = Number(process.env.BENCH_ENTRIES ?? 1000);
 const RATE = Number(process.env.BENCH_CPU_RATE ?? 4);
@@ -41,14 +41,8 @@ const WHERE = process.env.BENCH_WHERE === '1';
 const AIM_MS = 16.7;
 const WORDS = ['ra', 'ma', 'sh', 'de', 'ku', 'an', 'pa', 'vi', 'ja', 'ni', 'go', 'su', 'ha', 'ba', 'ch'];
 
-interface Entry {
+interface Entry extends PlainEntry {
   player_id: string;
-  player_image: string;
-  name: string;
-  fathername: string;
-  surname: string;
-  age: string;
-  resmobile: string;
 }
 
 /** 1,000 players with mixed names, each with a picture of the demo back end (loaded like any other). */
